@@ -1,0 +1,4 @@
+import type { RouteArea } from '../api';
+
+/** Every area of the platform API the stand-in answers; each area adds its paths and its tables. */
+export const routeAreas: RouteArea[] = [];

@@ -1,0 +1,39 @@
+import { utils } from '@/common/utils';
+import { showMessage } from '@/common/messages';
+
+/** The app object: the launch hook runs once per cold start. */
+export interface AppObject {
+  utils: typeof utils;
+  showMessage: typeof showMessage;
+  globalData: typeof utils.globalData;
+  onLaunch(): void;
+  onShow(): void;
+  onHide(): void;
+}
+
+/** Tasks the launch runs, added by the modules that own them (the silent update check). */
+const launchTasks: ((app: AppObject) => void)[] = [];
+
+export function addLaunchTask(task: (app: AppObject) => void): void {
+  launchTasks.push(task);
+}
+
+export function createApp(): AppObject {
+  const app: AppObject = {
+    utils,
+    showMessage,
+    globalData: utils.globalData,
+    onLaunch() {
+      for (const task of launchTasks) {
+        try {
+          task(app);
+        } catch (e) {
+          console.error('launch task failed', e);
+        }
+      }
+    },
+    onShow() {},
+    onHide() {},
+  };
+  return app;
+}

@@ -1,0 +1,26 @@
+import { doGet, doPost } from './request';
+import { isNull } from './isNull';
+import { showAppModal, showMessage } from './messages';
+import { getPageText } from './pageText';
+import { sameCode, toMoney } from './codes';
+
+/** The shared in-memory record of the run. */
+export const globalData: { currentShopUI: 'default' | 'styleV2'; [key: string]: unknown } = {
+  currentShopUI: 'default',
+};
+
+/** The shared utility layer, every operation under its own name. */
+export const utils = {
+  globalData,
+  doGet,
+  doPost,
+  isNull,
+  showMessage,
+  showAppModal,
+  getPageText,
+  sameCode,
+  toMoney,
+};
+
+export type Utils = typeof utils;
+export default utils;

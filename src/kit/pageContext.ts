@@ -1,0 +1,36 @@
+import type { BuildSettings } from '@/config/buildSettings';
+import type { Utils } from '@/common/utils';
+import type { PageQuery } from '@/runtime/navigation';
+
+/** The element data of a tap: `data-*` attributes of the tapped control under `dataset`. */
+export interface TapEvent {
+  currentTarget: { dataset: Record<string, string | undefined> };
+  target?: unknown;
+  detail?: unknown;
+}
+
+export interface HasResData {
+  resData: object;
+}
+
+/** What every page and page component offers to shared code. */
+export interface PageContext<R extends object = Record<string, unknown>> {
+  resData: R;
+  setResData(page: HasResData, fields: object): void;
+  setData(fields: Record<string, unknown>): void;
+  utils: Utils;
+  extData: BuildSettings;
+  showMessage(text: unknown, kind?: unknown): void;
+  baseClick(e: TapEvent): void;
+  imgResUrl: string;
+  userColor: string;
+  loadingCover: string;
+}
+
+export interface PageLifecycle {
+  onLoad?(query: PageQuery): void;
+  onShow?(): void;
+  onHide?(): void;
+  onUnload?(): void;
+  onNavigationBarButtonTap?(e: { index: number; type: string }): void;
+}

@@ -1,0 +1,23 @@
+import type { BuildSettings } from '@/config/buildSettings';
+import type { Utils } from '@/common/utils';
+import type { PageQuery } from '@/runtime/navigation';
+import type { HasResData, TapEvent } from './pageContext';
+
+declare module 'vue' {
+  interface ComponentCustomOptions {
+    onLoad?(query: PageQuery): void;
+    onShow?(): void;
+    onHide?(): void;
+    onUnload?(): void;
+    onNavigationBarButtonTap?(e: { index: number; type: string }): void;
+  }
+  interface ComponentCustomProperties {
+    utils: Utils;
+    extData: BuildSettings;
+    setResData(page: HasResData, fields: object): void;
+    setData(fields: Record<string, unknown>): void;
+    showMessage(text: unknown, kind?: unknown): void;
+    baseClick(e: TapEvent): void;
+  }
+}
+export {};

@@ -1,0 +1,40 @@
+import { createApp as createVueApp } from 'vue';
+import { installRuntime } from '@/runtime';
+import { createBrowserClock } from '@/runtime/browser/clock';
+import { createBrowserStorage } from '@/runtime/browser/storage';
+import { createBrowserHttp } from '@/runtime/browser/http';
+import { createBrowserAppPackage } from '@/runtime/browser/appPackage';
+import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
+import { PageStack, parseUrl } from '@/runtime/navigation';
+import { OverlayUi } from '@/runtime/ui';
+import { appPackage } from '@/config/buildSettings';
+import { ENTRY_ROUTE, loadErrorPage, routeDefs, windowDefaults } from '@/app/pages';
+import { createApp } from '@/app/app';
+import App from '@/app/App.vue';
+import '@/static/app.css';
+
+const clock = createBrowserClock();
+const stack = new PageStack(routeDefs(), windowDefaults, loadErrorPage);
+const runtime = installRuntime({
+  clock,
+  storage: createBrowserStorage(),
+  http: createBrowserHttp(clock),
+  ui: new OverlayUi(() => clock),
+  nav: stack,
+  appPackage: createBrowserAppPackage(),
+});
+runtime.appPackage.setStatusBarColor({
+  frontColor: '#ffffff',
+  backgroundColor: appPackage.statusBarBackground,
+});
+
+const app = createApp();
+app.onLaunch();
+
+bindHistory(stack);
+createVueApp(App, { stack }).mount('#app');
+
+// A deep link or a reload opens the page the address names; anything else starts at the entry page.
+const linked = hashUrl();
+const start = linked && stack.hasRoute(parseUrl(linked).route) ? linked : '/' + ENTRY_ROUTE;
+stack.reLaunch({ url: start });

@@ -1,0 +1,62 @@
+import { parseUrl, type PageStack } from '../navigation';
+
+/** The address mirrors the top page as "#/route?query"; the browser's back goes through the stack. */
+export function hashUrl(): string | null {
+  const hash = window.location.hash;
+  if (!hash.startsWith('#/')) return null;
+  return hash.slice(1);
+}
+
+export function bindHistory(stack: PageStack): void {
+  let depth = 0;
+  // Set while the browser itself moved the history: the stack then follows without moving it again.
+  let followingBrowser = false;
+  // Popstate events caused by the stack's own history.go, to be ignored.
+  let ownSteps = 0;
+
+  stack.onChange((c) => {
+    const url = c.entry ? '#' + c.entry.url : undefined;
+    if (c.entry?.titleBar.title) document.title = c.entry.titleBar.title;
+    if (followingBrowser) return;
+    if (c.kind === 'push') {
+      depth++;
+      window.history.pushState({ depth }, '', url);
+    } else if (c.kind === 'replace' || c.kind === 'relaunch') {
+      if (c.kind === 'relaunch') depth = 0;
+      window.history.replaceState({ depth }, '', url);
+    } else {
+      const steps = Math.min(c.delta, depth);
+      depth -= steps;
+      if (steps > 0) {
+        ownSteps++;
+        window.history.go(-steps);
+      } else {
+        window.history.replaceState({ depth }, '', url);
+      }
+    }
+  });
+
+  window.addEventListener('popstate', (ev) => {
+    if (ownSteps > 0) {
+      ownSteps--;
+      // After going back over a relaunch the address may name an older page: show the stack's top.
+      const top = stack.top();
+      if (top) window.history.replaceState({ depth }, '', '#' + top.url);
+      return;
+    }
+    const target = typeof ev.state?.depth === 'number' ? (ev.state.depth as number) : 0;
+    followingBrowser = true;
+    try {
+      if (target < depth) {
+        stack.back(depth - target);
+        depth = target;
+      } else if (target > depth) {
+        const url = hashUrl();
+        depth = target;
+        if (url && stack.hasRoute(parseUrl(url).route)) stack.navigateTo({ url });
+      }
+    } finally {
+      followingBrowser = false;
+    }
+  });
+}

@@ -1,0 +1,43 @@
+import type { AppPackage } from './appPackage';
+import type { Clock } from './clock';
+import type { Http } from './http';
+import type { KeyValueStorage } from './storage';
+import type { Navigation } from './navigation';
+import { OverlayUi } from './ui';
+import { FakeClock } from './memory/clock';
+import { createMemoryStorage } from './memory/storage';
+import { createMemoryHttp } from './memory/http';
+import { createMemoryAppPackage } from './memory/appPackage';
+import { PageStack } from './navigation';
+
+/**
+ * The platform services the app runs on. Shared code reads them from here at call time, so the app (or a
+ * test) installs its implementations once and every module follows.
+ */
+export interface Runtime {
+  clock: Clock;
+  storage: KeyValueStorage;
+  http: Http;
+  ui: OverlayUi;
+  nav: Navigation & Partial<Pick<PageStack, 'state' | 'attach' | 'top'>>;
+  appPackage: AppPackage;
+}
+
+export function createMemoryRuntime(): Runtime {
+  const clock = new FakeClock();
+  return {
+    clock,
+    storage: createMemoryStorage(),
+    http: createMemoryHttp(clock),
+    ui: new OverlayUi(() => runtime.clock),
+    nav: new PageStack([], { frontColor: '#ffffff', backgroundColor: '#97cc76' }),
+    appPackage: createMemoryAppPackage(),
+  };
+}
+
+export const runtime: Runtime = createMemoryRuntime();
+
+export function installRuntime(parts: Partial<Runtime>): Runtime {
+  Object.assign(runtime, parts);
+  return runtime;
+}

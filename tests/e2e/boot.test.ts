@@ -1,0 +1,30 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, phonePage } from './browser';
+
+const baseUrl = inject('baseUrl');
+const hasBrowser = inject('hasBrowser');
+
+describe.skipIf(!hasBrowser)('the app in a phone browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('boots, shows the network error page for an unbuilt route, and restarts on 重新加载', async () => {
+    const page = await phonePage(browser);
+    await page.goto(baseUrl + '/#/pages/shop/orderList?shopId=1');
+    await expect.poll(() => page.locator('.network-error-text').textContent()).toContain('网络连接失败');
+    expect(await page.locator('.title-bar-title').textContent()).toContain('网络连接失败');
+    // The splash screen is gone once a page shows.
+    await expect.poll(() => page.locator('#splash').count()).toBe(0);
+    await page.getByRole('button', { name: '重新加载' }).click();
+    // A cold start drops the page stack from the address and opens the entry page.
+    await expect.poll(() => page.url()).toBe(baseUrl + '/');
+    await expect.poll(() => page.locator('[data-route="pages/index/index"]').count()).toBe(1);
+    await page.context().close();
+  });
+});

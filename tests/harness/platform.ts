@@ -1,0 +1,178 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { installRuntime, createMemoryRuntime, type Runtime } from '@/runtime';
+import { FakeClock } from '@/runtime/memory/clock';
+import { createMemoryStorage, type MemoryStorage } from '@/runtime/memory/storage';
+import { createMemoryHttp, type MemoryHttp } from '@/runtime/memory/http';
+import { createMemoryAppPackage, type MemoryAppPackage } from '@/runtime/memory/appPackage';
+import { OverlayUi } from '@/runtime/ui';
+import { PageStack, type PageEntry, type PageQuery, buildUrl } from '@/runtime/navigation';
+import type { Transport, TransportRequest } from '@/runtime/http';
+import { loadErrorPage, routeDefs, windowDefaults } from '@/app/pages';
+import App from '@/app/App.vue';
+import { buildServer, type StandInServer } from '../../server/app';
+import type { PlantedAnswer } from '../../server/context';
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  fields: Record<string, string>;
+}
+
+export interface TestPlatform {
+  runtime: Runtime;
+  clock: FakeClock;
+  storage: MemoryStorage;
+  http: MemoryHttp;
+  ui: OverlayUi;
+  stack: PageStack;
+  appPackage: MemoryAppPackage;
+  server: StandInServer | null;
+  /** The API requests sent, decoded. */
+  requests(): SentRequest[];
+  /** Waits for pending replies and moves fake time by `ms` (default: enough for the 10 ms deferrals). */
+  settle(ms?: number): Promise<void>;
+  plant(path: string, answer: PlantedAnswer): void;
+}
+
+function decode(req: TransportRequest): SentRequest {
+  const url = new URL(req.url, 'http://app.local');
+  const fields: Record<string, string> = {};
+  url.searchParams.forEach((v, k) => (fields[k] = v));
+  if (typeof req.body === 'string') new URLSearchParams(req.body).forEach((v, k) => (fields[k] = v));
+  return { method: req.method, path: url.pathname, fields };
+}
+
+/** Sends transfers into the stand-in server in the same process, without a socket. */
+export function inProcessTransport(server: StandInServer): Transport {
+  return async (req) => {
+    const url = new URL(req.url, 'http://app.local');
+    let payload: string | undefined;
+    const headers: Record<string, string> = { ...req.headers };
+    if (typeof req.body === 'string') payload = req.body;
+    else if (req.body instanceof FormData) {
+      const encoded = new Response(req.body);
+      headers['content-type'] = encoded.headers.get('content-type') ?? 'multipart/form-data';
+      delete headers['Content-Type'];
+      payload = Buffer.from(await encoded.arrayBuffer()).toString('latin1');
+    }
+    if (req.method === 'GET') delete headers['Content-Type'];
+    const res = await server.app.inject({
+      method: req.method,
+      url: url.pathname + url.search,
+      headers,
+      payload:
+        payload === undefined
+          ? undefined
+          : Buffer.from(payload, req.body instanceof FormData ? 'latin1' : 'utf8'),
+    });
+    const out: Record<string, string> = {};
+    for (const [k, v] of Object.entries(res.headers)) out[k] = String(v);
+    return {
+      status: res.statusCode,
+      headers: out,
+      body: req.asFile ? 'memory://download' + url.pathname : res.body,
+    };
+  };
+}
+
+/**
+ * A fresh in-memory platform installed as the app's runtime. With `server` the stand-in platform server
+ * answers in-process; without it the network is off.
+ */
+export async function createTestPlatform(
+  options: { server?: boolean; now?: Date } = {},
+): Promise<TestPlatform> {
+  const clock = new FakeClock(options.now);
+  const storage = createMemoryStorage();
+  const http = createMemoryHttp(clock);
+  const ui = new OverlayUi(() => clock);
+  const stack = new PageStack(routeDefs(), windowDefaults, loadErrorPage);
+  const appPackage = createMemoryAppPackage();
+  const base = createMemoryRuntime();
+  const runtime = installRuntime({ ...base, clock, storage, http, ui, nav: stack, appPackage });
+  let server: StandInServer | null = null;
+  if (options.server) {
+    server = await buildServer({ testMode: true });
+    http.setTransport(inProcessTransport(server));
+  }
+  const platform: TestPlatform = {
+    runtime,
+    clock,
+    storage,
+    http,
+    ui,
+    stack,
+    appPackage,
+    server,
+    requests: () => http.sent.map(decode),
+    async settle(ms = 20) {
+      // Replies arrive on real promises, the deferrals on fake time: alternate until both are quiet.
+      for (let i = 0; i < 10; i++) {
+        await flushPromises();
+        await new Promise((r) => setTimeout(r, 0));
+        clock.advance(ms / 10);
+      }
+      await flushPromises();
+    },
+    plant(path, answer) {
+      if (!server) throw new Error('no server in this platform');
+      server.state.plant(path, answer);
+    },
+  };
+  return platform;
+}
+
+export interface PageHarness<P = Record<string, unknown>> {
+  platform: TestPlatform;
+  wrapper: VueWrapper;
+  /** The page instance of the top page (its data, methods and `resData`). */
+  page: P & { resData: Record<string, unknown> };
+  entry: PageEntry;
+  open(route: string, query?: PageQuery): Promise<void>;
+  unmount(): void;
+}
+
+/** Mounts the app shell on the in-memory platform and opens a route with its query. */
+export async function openPage<P = Record<string, unknown>>(
+  route: string,
+  query: PageQuery = {},
+  platform?: TestPlatform,
+): Promise<PageHarness<P>> {
+  const p = platform ?? (await createTestPlatform({ server: true }));
+  const wrapper = mount(App, { props: { stack: p.stack }, attachTo: document.body });
+  const harness = {
+    platform: p,
+    wrapper,
+    get entry() {
+      const top = p.stack.top();
+      if (!top) throw new Error('no page is open');
+      return top;
+    },
+    get page() {
+      const inst = harness.entry.instance as unknown as { __page?: unknown } | null;
+      if (!inst) throw new Error('the page has not attached');
+      return inst.__page as P & { resData: Record<string, unknown> };
+    },
+    async open(r: string, q: PageQuery = {}) {
+      p.stack.reLaunch({ url: buildUrl(r.replace(/^\//, ''), q) });
+      await waitForAttach(p);
+    },
+    unmount() {
+      wrapper.unmount();
+    },
+  };
+  await harness.open(route, query);
+  return harness as PageHarness<P>;
+}
+
+async function waitForAttach(p: TestPlatform): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 0));
+    if (p.stack.top()?.instance) {
+      await p.settle();
+      return;
+    }
+  }
+  throw new Error('the page did not open: ' + p.stack.top()?.route);
+}
