@@ -4,6 +4,7 @@ import type { FieldValue, HttpError, HttpResponse } from '@/runtime/http';
 import { sameCode } from './codes';
 import { isNull } from './isNull';
 import { showMessage } from './messages';
+import { envelopeLogin } from './session';
 
 export type RequestParams = Record<string, unknown>;
 export type OnSuccess = (res: HttpResponse) => void;
@@ -39,10 +40,7 @@ export function applyEnvelope(params: RequestParams): RequestParams {
   params.appId = extData.appId;
   params.apiToken = extData.apiToken;
   params.requestFromType = 'customerApp';
-  const customerId = runtime.storage.getStorageSync('loginCustomerId');
-  if (!isNull(customerId)) params.loginCustomerId = customerId;
-  const token = runtime.storage.getStorageSync('loginCustomerToken');
-  if (!isNull(token)) params.loginCustomerToken = token;
+  Object.assign(params, envelopeLogin());
   params._api_version_ = 2;
   for (const key of Object.keys(params)) {
     if (params[key] === undefined) params[key] = '';
