@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../tests/harness/platform';
 import type { Transport } from '@/runtime/http';
-import { doGet, doPost, applyEnvelope } from './request';
+import { doGet, doPost, applyEnvelope, listFields } from './request';
 import { isNull } from './isNull';
 import { showMessage } from './messages';
 import { extData } from '@/config/buildSettings';
@@ -73,6 +73,22 @@ describe('request envelope', () => {
     expect(post.headers['Content-Type']).toBe('application/x-www-form-urlencoded');
     expect(new URLSearchParams(post.body as string).get('x')).toBe('a b');
     expect(p.requests()[0].fields['ids[0]']).toBe('1');
+  });
+});
+
+describe('list fields', () => {
+  it('names one field per element and a point per level of a record', () => {
+    expect(listFields('ids', [3, 4])).toEqual({ 'ids[0]': 3, 'ids[1]': 4 });
+    expect(
+      listFields('orderCustomInfos', [
+        { customInfoValue: 'x', customInfo: { id: 9 } },
+        { customInfoValue: '' },
+      ]),
+    ).toEqual({
+      'orderCustomInfos[0].customInfoValue': 'x',
+      'orderCustomInfos[0].customInfo.id': 9,
+      'orderCustomInfos[1].customInfoValue': '',
+    });
   });
 });
 

@@ -48,6 +48,22 @@ export function applyEnvelope(params: RequestParams): RequestParams {
   return params;
 }
 
+/**
+ * Spreads a list into the fields the server reads: one field per element, the list's name followed by the
+ * index in brackets, and a field of a record as that name, a point and the field's name, deeper records
+ * with further points (orderCustomInfos[0].customInfo.id).
+ */
+export function listFields(name: string, list: readonly unknown[], into: RequestParams = {}): RequestParams {
+  const spread = (prefix: string, value: unknown) => {
+    if (Array.isArray(value)) value.forEach((v, i) => spread(`${prefix}[${i}]`, v));
+    else if (value !== null && typeof value === 'object') {
+      for (const [k, v] of Object.entries(value)) spread(`${prefix}.${k}`, v);
+    } else into[prefix] = value;
+  };
+  list.forEach((v, i) => spread(`${name}[${i}]`, v));
+  return into;
+}
+
 export function requestUrl(path: string): string {
   return path.startsWith('http') ? path : extData.server + path;
 }

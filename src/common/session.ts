@@ -5,7 +5,12 @@ import { isNull } from './isNull';
  * The customer's login state in storage. The system asks "is the customer logged in?" in several ways,
  * each for its own reason; they are kept side by side here under names that say which one is meant.
  */
-export const SESSION_KEYS = ['loginCustomerId', 'loginFromUserName', 'loginCustomerToken', 'appLoginStatus'] as const;
+export const SESSION_KEYS = [
+  'loginCustomerId',
+  'loginFromUserName',
+  'loginCustomerToken',
+  'appLoginStatus',
+] as const;
 
 function stored(key: string): unknown {
   return runtime.storage.getStorageSync(key);
