@@ -18,6 +18,10 @@ declare module 'vue' {
     setData(fields: Record<string, unknown>): void;
     showMessage(text: unknown, kind?: unknown): void;
     baseClick(e: TapEvent): void;
+    imgResUrl: string;
+    userColor: string;
+    /** "Y" while the page's loading cover shows, "N" once its content shows, "S" for a closed shop or a login wall. */
+    loadingCover: string;
   }
 }
 export {};
