@@ -4,10 +4,12 @@ import { createBrowserClock } from '@/runtime/browser/clock';
 import { createBrowserStorage } from '@/runtime/browser/storage';
 import { createBrowserHttp } from '@/runtime/browser/http';
 import { createBrowserAppPackage } from '@/runtime/browser/appPackage';
+import { createBrowserMapService } from '@/runtime/browser/mapService';
+import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
 import { PageStack, parseUrl } from '@/runtime/navigation';
 import { OverlayUi } from '@/runtime/ui';
-import { appPackage } from '@/config/buildSettings';
+import { appPackage, extData } from '@/config/buildSettings';
 import { ENTRY_ROUTE, loadErrorPage, routeDefs, windowDefaults } from '@/app/pages';
 import { createApp } from '@/app/app';
 import App from '@/app/App.vue';
@@ -22,6 +24,12 @@ const runtime = installRuntime({
   ui: new OverlayUi(() => clock),
   nav: stack,
   appPackage: createBrowserAppPackage(),
+  mapService: createBrowserMapService({
+    mapServiceUrl: extData.mapServiceUrl,
+    server: extData.server,
+    key: extData.baiduApiToken,
+  }),
+  systemInfo: createBrowserSystemInfo(),
 });
 runtime.appPackage.setStatusBarColor({
   frontColor: '#ffffff',

@@ -3,11 +3,15 @@ import type { Clock } from './clock';
 import type { Http } from './http';
 import type { KeyValueStorage } from './storage';
 import type { Navigation } from './navigation';
+import type { MapService } from './mapService';
+import type { SystemInfoService } from './systemInfo';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
 import { createMemoryStorage } from './memory/storage';
 import { createMemoryHttp } from './memory/http';
 import { createMemoryAppPackage } from './memory/appPackage';
+import { createMemoryMapService } from './memory/mapService';
+import { createMemorySystemInfo } from './memory/systemInfo';
 import { PageStack } from './navigation';
 
 /**
@@ -21,6 +25,8 @@ export interface Runtime {
   ui: OverlayUi;
   nav: Navigation & Partial<Pick<PageStack, 'state' | 'attach' | 'top'>>;
   appPackage: AppPackage;
+  mapService: MapService;
+  systemInfo: SystemInfoService;
 }
 
 export function createMemoryRuntime(): Runtime {
@@ -32,6 +38,8 @@ export function createMemoryRuntime(): Runtime {
     ui: new OverlayUi(() => runtime.clock),
     nav: new PageStack([], { frontColor: '#ffffff', backgroundColor: '#97cc76' }),
     appPackage: createMemoryAppPackage(),
+    mapService: createMemoryMapService(),
+    systemInfo: createMemorySystemInfo(),
   };
 }
 
