@@ -263,4 +263,29 @@ export const shared = {
       menuDescription: '暂无详情',
     });
   },
+
+  selectProperty(_e: unknown, _page: GoodsListPage): void {},
+  bindPropertyValue(_e: unknown, _page: GoodsListPage): void {},
+  propertyCut(_page: GoodsListPage): void {},
+  propertyAdd(_page: GoodsListPage): void {},
+  havaPropertyShopCart(_e: unknown, _page: GoodsListPage): void {},
+  shopCartAdd(
+    page: GoodsListPage,
+    e: { currentTarget?: { dataset?: Record<string, string | undefined> } },
+  ): void {
+    const line = shared
+      .queryShopCart(page.st.shopId)
+      .goodsList.find((l) => l.dataId === e?.currentTarget?.dataset?.dataid);
+    if (line) shared.addGoodsToGoodsCart(page, line.id, 1, line.category ?? '');
+  },
+  shopCartCut(
+    page: GoodsListPage,
+    e: { currentTarget?: { dataset?: Record<string, string | undefined> } },
+  ): void {
+    const line = shared
+      .queryShopCart(page.st.shopId)
+      .goodsList.find((l) => l.dataId === e?.currentTarget?.dataset?.dataid);
+    if (line) shared.addGoodsToGoodsCart(page, line.id, 0, line.category ?? '');
+  },
+  editGoodsCountInput(_page: GoodsListPage, _e: unknown): void {},
 };
