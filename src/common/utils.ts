@@ -3,11 +3,22 @@ import { isNull } from './isNull';
 import { showAppModal, showMessage } from './messages';
 import { getPageText } from './pageText';
 import { sameCode, toMoney } from './codes';
+import { globalData } from './globalData';
+import {
+  copyObject,
+  getNowFormatDate,
+  getRequestParam,
+  getStringDate,
+  isUser,
+  isUserServer,
+  preData,
+  userInformation,
+  validateNumber,
+  verifyDomain,
+} from './helpers';
+import { clearSearchTextHistory, getSearchTextHistory, saveSearchTextHistory } from './searchHistory';
 
-/** The shared in-memory record of the run. */
-export const globalData: { currentShopUI: 'default' | 'styleV2'; [key: string]: unknown } = {
-  currentShopUI: 'default',
-};
+export { globalData };
 
 /** The shared utility layer, every operation under its own name. */
 export const utils = {
@@ -20,6 +31,19 @@ export const utils = {
   getPageText,
   sameCode,
   toMoney,
+  preData,
+  copyObject,
+  getStringDate,
+  getNowFormatDate,
+  validateNumber,
+  getRequestParam,
+  getSearchTextHistory,
+  saveSearchTextHistory,
+  clearSearchTextHistory,
+  verifyDomain,
+  isUser,
+  isUserServer,
+  userInformation,
 };
 
 export type Utils = typeof utils;
