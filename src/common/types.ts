@@ -1,5 +1,5 @@
 /**
- * Shared records of the customer app. Server records keep the server's own short field names; values the
+ * Records shared between the core services and the pages. Server records keep the server's own short field names; values the
  * server sends as a number or a text of digits are typed `NumText`, and every comparison treats both alike.
  */
 export type NumText = number | string;
@@ -199,4 +199,11 @@ export interface CustomerAddress {
   /** Extra fees: [fee name, amount, fee type]; type 1 a percentage, 2 per goods unit, -1 ends the list. */
   customFee?: [string, NumText, NumText][];
   [key: string]: unknown;
+}
+
+/** One remembered search or remarks text. */
+export interface SearchHistoryEntry {
+  text: string;
+  /** Milliseconds since the epoch when it was saved. */
+  time: number;
 }

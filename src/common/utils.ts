@@ -19,11 +19,22 @@ import {
   shopCartCookieName,
 } from './shopCart/cartStore';
 import { validateGoodsBuyLimit } from './shopCart/buyLimit';
+import { globalData } from './globalData';
+import {
+  copyObject,
+  getNowFormatDate,
+  getRequestParam,
+  getStringDate,
+  isUser,
+  isUserServer,
+  preData,
+  userInformation,
+  validateNumber,
+  verifyDomain,
+} from './helpers';
+import { clearSearchTextHistory, getSearchTextHistory, saveSearchTextHistory } from './searchHistory';
 
-/** The shared in-memory record of the run. */
-export const globalData: { currentShopUI: 'default' | 'styleV2'; [key: string]: unknown } = {
-  currentShopUI: 'default',
-};
+export { globalData };
 
 /** The shared utility layer, every operation under its own name. */
 export const utils = {
@@ -48,6 +59,19 @@ export const utils = {
   findGoodsByIdWhenAdd,
   findGoodsByIdWhenCut,
   validateGoodsBuyLimit,
+  preData,
+  copyObject,
+  getStringDate,
+  getNowFormatDate,
+  validateNumber,
+  getRequestParam,
+  getSearchTextHistory,
+  saveSearchTextHistory,
+  clearSearchTextHistory,
+  verifyDomain,
+  isUser,
+  isUserServer,
+  userInformation,
 };
 
 export type Utils = typeof utils;

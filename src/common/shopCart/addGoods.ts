@@ -2,7 +2,7 @@ import { runtime } from '@/runtime';
 import { isNull } from '../isNull';
 import { sameCode, roundMoney } from '../codes';
 import { showAppModal, showMessage } from '../messages';
-import { globalData } from '../utils';
+import { globalData } from '../globalData';
 import { isOn, sameId, toNumber } from '../values';
 import type { CartLine, CartLineProperty, GoodsItem, NumText, ShopCart } from '../types';
 import {
