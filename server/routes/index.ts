@@ -1,4 +1,5 @@
 import type { RouteArea } from '../api';
+import { loginArea } from './login';
 
 /** Every area of the platform API the stand-in answers; each area adds its paths and its tables. */
-export const routeAreas: RouteArea[] = [];
+export const routeAreas: RouteArea[] = [loginArea];
