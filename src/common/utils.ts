@@ -16,6 +16,8 @@ import {
   validateNumber,
   verifyDomain,
 } from './helpers';
+import { setExtConfig } from './colorConfig';
+import { colorHex, colorRgb, gradientColor } from './colors';
 import { clearSearchTextHistory, getSearchTextHistory, saveSearchTextHistory } from './searchHistory';
 
 export { globalData };
@@ -44,6 +46,10 @@ export const utils = {
   isUser,
   isUserServer,
   userInformation,
+  setExtConfig,
+  colorRgb,
+  colorHex,
+  gradientColor,
 };
 
 export type Utils = typeof utils;
