@@ -1,5 +1,6 @@
 import type { RouteArea } from '../api';
 import { appConfigArea } from './appConfig';
+import { goodsArea } from './goods';
 
 /** Every area of the platform API the stand-in answers; each area adds its paths and its tables. */
-export const routeAreas: RouteArea[] = [appConfigArea];
+export const routeAreas: RouteArea[] = [appConfigArea, goodsArea];

@@ -3,6 +3,22 @@ import { isNull } from './isNull';
 import { showAppModal, showMessage } from './messages';
 import { getPageText } from './pageText';
 import { sameCode, toMoney } from './codes';
+import {
+  checkGoodsDiscount,
+  loadGoodsData,
+  processGoodsDiscountPrice,
+  sortGoodsListData,
+  validateTimeShow,
+} from './goodsPrice';
+import {
+  allShopCartCookieName,
+  findGoodsByIdWhenAdd,
+  findGoodsByIdWhenCut,
+  queryShopCart,
+  saveOrUpdateCart,
+  shopCartCookieName,
+} from './shopCart/cartStore';
+import { validateGoodsBuyLimit } from './shopCart/buyLimit';
 import { globalData } from './globalData';
 import {
   copyObject,
@@ -33,6 +49,18 @@ export const utils = {
   getPageText,
   sameCode,
   toMoney,
+  processGoodsDiscountPrice,
+  checkGoodsDiscount,
+  validateTimeShow,
+  sortGoodsListData,
+  loadGoodsData,
+  shopCartCookieName,
+  allShopCartCookieName,
+  queryShopCart,
+  saveOrUpdateCart,
+  findGoodsByIdWhenAdd,
+  findGoodsByIdWhenCut,
+  validateGoodsBuyLimit,
   preData,
   copyObject,
   getStringDate,
