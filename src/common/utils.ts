@@ -32,6 +32,8 @@ import {
   validateNumber,
   verifyDomain,
 } from './helpers';
+import { setExtConfig } from './colorConfig';
+import { colorHex, colorRgb, gradientColor } from './colors';
 import { clearSearchTextHistory, getSearchTextHistory, saveSearchTextHistory } from './searchHistory';
 
 export { globalData };
@@ -72,6 +74,10 @@ export const utils = {
   isUser,
   isUserServer,
   userInformation,
+  setExtConfig,
+  colorRgb,
+  colorHex,
+  gradientColor,
 };
 
 export type Utils = typeof utils;
