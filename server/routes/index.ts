@@ -1,4 +1,5 @@
 import type { RouteArea } from '../api';
+import { orderingArea } from './ordering';
 
 /** Every area of the platform API the stand-in answers; each area adds its paths and its tables. */
-export const routeAreas: RouteArea[] = [];
+export const routeAreas: RouteArea[] = [orderingArea];

@@ -3,6 +3,14 @@ import { isNull } from './isNull';
 import { showAppModal, showMessage } from './messages';
 import { getPageText } from './pageText';
 import { sameCode, toMoney } from './codes';
+import {
+  baiduToGoogle,
+  getDistanceToBaidu,
+  getGreatCircleDistance,
+  pointInPolygon,
+  showLocationError,
+  tencentToBaidu,
+} from './distance';
 
 /** The shared in-memory record of the run. */
 export const globalData: { currentShopUI: 'default' | 'styleV2'; [key: string]: unknown } = {
@@ -20,6 +28,12 @@ export const utils = {
   getPageText,
   sameCode,
   toMoney,
+  getGreatCircleDistance,
+  getDistanceToBaidu,
+  tencentToBaidu,
+  baiduToGoogle,
+  pointInPolygon,
+  showLocationError,
 };
 
 export type Utils = typeof utils;

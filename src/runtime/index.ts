@@ -3,11 +3,13 @@ import type { Clock } from './clock';
 import type { Http } from './http';
 import type { KeyValueStorage } from './storage';
 import type { Navigation } from './navigation';
+import type { SystemSettings } from './systemSettings';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
 import { createMemoryStorage } from './memory/storage';
 import { createMemoryHttp } from './memory/http';
 import { createMemoryAppPackage } from './memory/appPackage';
+import { createMemorySystemSettings } from './memory/systemSettings';
 import { PageStack } from './navigation';
 
 /**
@@ -21,6 +23,7 @@ export interface Runtime {
   ui: OverlayUi;
   nav: Navigation & Partial<Pick<PageStack, 'state' | 'attach' | 'top'>>;
   appPackage: AppPackage;
+  systemSettings: SystemSettings;
 }
 
 export function createMemoryRuntime(): Runtime {
@@ -32,6 +35,7 @@ export function createMemoryRuntime(): Runtime {
     ui: new OverlayUi(() => runtime.clock),
     nav: new PageStack([], { frontColor: '#ffffff', backgroundColor: '#97cc76' }),
     appPackage: createMemoryAppPackage(),
+    systemSettings: createMemorySystemSettings(),
   };
 }
 
