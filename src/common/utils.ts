@@ -11,11 +11,40 @@ import {
   showLocationError,
   tencentToBaidu,
 } from './distance';
+import {
+  checkGoodsDiscount,
+  loadGoodsData,
+  processGoodsDiscountPrice,
+  sortGoodsListData,
+  validateTimeShow,
+} from './goodsPrice';
+import {
+  allShopCartCookieName,
+  findGoodsByIdWhenAdd,
+  findGoodsByIdWhenCut,
+  queryShopCart,
+  saveOrUpdateCart,
+  shopCartCookieName,
+} from './shopCart/cartStore';
+import { validateGoodsBuyLimit } from './shopCart/buyLimit';
+import { globalData } from './globalData';
+import {
+  copyObject,
+  getNowFormatDate,
+  getRequestParam,
+  getStringDate,
+  isUser,
+  isUserServer,
+  preData,
+  userInformation,
+  validateNumber,
+  verifyDomain,
+} from './helpers';
+import { setExtConfig } from './colorConfig';
+import { colorHex, colorRgb, gradientColor } from './colors';
+import { clearSearchTextHistory, getSearchTextHistory, saveSearchTextHistory } from './searchHistory';
 
-/** The shared in-memory record of the run. */
-export const globalData: { currentShopUI: 'default' | 'styleV2'; [key: string]: unknown } = {
-  currentShopUI: 'default',
-};
+export { globalData };
 
 /** The shared utility layer, every operation under its own name. */
 export const utils = {
@@ -34,6 +63,35 @@ export const utils = {
   baiduToGoogle,
   pointInPolygon,
   showLocationError,
+  processGoodsDiscountPrice,
+  checkGoodsDiscount,
+  validateTimeShow,
+  sortGoodsListData,
+  loadGoodsData,
+  shopCartCookieName,
+  allShopCartCookieName,
+  queryShopCart,
+  saveOrUpdateCart,
+  findGoodsByIdWhenAdd,
+  findGoodsByIdWhenCut,
+  validateGoodsBuyLimit,
+  preData,
+  copyObject,
+  getStringDate,
+  getNowFormatDate,
+  validateNumber,
+  getRequestParam,
+  getSearchTextHistory,
+  saveSearchTextHistory,
+  clearSearchTextHistory,
+  verifyDomain,
+  isUser,
+  isUserServer,
+  userInformation,
+  setExtConfig,
+  colorRgb,
+  colorHex,
+  gradientColor,
 };
 
 export type Utils = typeof utils;

@@ -21,6 +21,8 @@ export interface PageContext<R extends object = Record<string, unknown>> {
   utils: Utils;
   extData: BuildSettings;
   showMessage(text: unknown, kind?: unknown): void;
+  /** Brings the colour and page-text configuration into the page (theme colour, money symbol, pictures). */
+  setExtConfig(page: object, query?: Record<string, unknown>): void;
   baseClick(e: TapEvent): void;
   imgResUrl: string;
   userColor: string;
