@@ -5,6 +5,7 @@ import { createBrowserStorage } from '@/runtime/browser/storage';
 import { createBrowserHttp } from '@/runtime/browser/http';
 import { createBrowserAppPackage } from '@/runtime/browser/appPackage';
 import { createBrowserSystemSettings } from '@/runtime/browser/systemSettings';
+import { createBrowserPush } from '@/runtime/browser/push';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
 import { PageStack, parseUrl } from '@/runtime/navigation';
 import { OverlayUi } from '@/runtime/ui';
@@ -24,6 +25,7 @@ const runtime = installRuntime({
   nav: stack,
   appPackage: createBrowserAppPackage(),
   systemSettings: createBrowserSystemSettings(),
+  push: createBrowserPush(),
 });
 runtime.appPackage.setStatusBarColor({
   frontColor: '#ffffff',

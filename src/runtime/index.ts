@@ -4,12 +4,14 @@ import type { Http } from './http';
 import type { KeyValueStorage } from './storage';
 import type { Navigation } from './navigation';
 import type { SystemSettings } from './systemSettings';
+import type { PushClient } from './push';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
 import { createMemoryStorage } from './memory/storage';
 import { createMemoryHttp } from './memory/http';
 import { createMemoryAppPackage } from './memory/appPackage';
 import { createMemorySystemSettings } from './memory/systemSettings';
+import { createMemoryPush } from './memory/push';
 import { PageStack } from './navigation';
 
 /**
@@ -24,6 +26,7 @@ export interface Runtime {
   nav: Navigation & Partial<Pick<PageStack, 'state' | 'attach' | 'top'>>;
   appPackage: AppPackage;
   systemSettings: SystemSettings;
+  push: PushClient;
 }
 
 export function createMemoryRuntime(): Runtime {
@@ -36,6 +39,7 @@ export function createMemoryRuntime(): Runtime {
     nav: new PageStack([], { frontColor: '#ffffff', backgroundColor: '#97cc76' }),
     appPackage: createMemoryAppPackage(),
     systemSettings: createMemorySystemSettings(),
+    push: createMemoryPush(),
   };
 }
 

@@ -1,3 +1,4 @@
+import { getStringDate } from '@/common/helpers';
 import { isNull } from '@/common/isNull';
 import { runtime } from '@/runtime';
 import { termsOf, type FeeHostPage } from './host';
@@ -8,18 +9,6 @@ interface TakeFeeGroup {
   minutes?: unknown;
   distance?: unknown;
   extraFee?: unknown;
-}
-
-const LOCAL_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?: (\d{1,2})(?::(\d{1,2}))?(?::(\d{1,2}))?)?$/;
-
-/** A local "year-month-day hours:minutes:seconds" text in milliseconds; null when it does not read. */
-export function readLocalTime(text: unknown): number | null {
-  if (typeof text !== 'string') return null;
-  const m = LOCAL_TIME.exec(text.trim());
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)));
-  const at = new Date(y, mo - 1, d, h, mi, s).getTime();
-  return Number.isFinite(at) ? at : null;
 }
 
 function addressText(address: { mapAddress?: unknown; address?: unknown }): string {
@@ -40,9 +29,9 @@ export function repeatOrderFee(page: FeeHostPage): number | null {
   const now = runtime.clock.now();
   for (const order of recent) {
     if (!Array.isArray(order)) continue;
-    const at = readLocalTime(order[1]);
+    const at = typeof order[1] === 'string' ? getStringDate(order[1]).getTime() : NaN;
     const orderShop = readNumber(order[0]);
-    if (at === null || orderShop === null) continue;
+    if (!Number.isFinite(at) || orderShop === null) continue;
     const age = (now - at) / 60000;
     for (const group of groups as TakeFeeGroup[]) {
       if (!group || typeof group !== 'object' || !Array.isArray(group.shopIds)) continue;

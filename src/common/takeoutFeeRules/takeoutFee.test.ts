@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../../tests/harness/platform';
 import { takeoutFeeRules } from '.';
 import { atDistance, feePage } from './feePage.fixture';
-import { readLocalTime } from './repeatOrder';
 import type { CartTermData, FeeHostData, FeeHostPage } from './host';
 
 let p: TestPlatform;
@@ -271,14 +270,5 @@ describe('repeat orders', () => {
     ['a group without minutes', { shopTakeFeeGroup: [{ shopIds: [6], extraFee: 2 }] }],
   ])('does not apply with %s', (_n, broken) => {
     expect(fee({ ...repeat(30), ...broken }, 100)).toBe(5);
-  });
-
-  it.each([
-    ['2026-01-05 11:30:15', new Date(2026, 0, 5, 11, 30, 15).getTime()],
-    ['2026-1-5 8:05', new Date(2026, 0, 5, 8, 5).getTime()],
-    ['2026-01-05', new Date(2026, 0, 5).getTime()],
-    ['05/01/2026', null],
-  ])('reads the order time %j', (text, at) => {
-    expect(readLocalTime(text)).toBe(at);
   });
 });
