@@ -4,6 +4,7 @@ import { createBrowserClock } from '@/runtime/browser/clock';
 import { createBrowserStorage } from '@/runtime/browser/storage';
 import { createBrowserHttp } from '@/runtime/browser/http';
 import { createBrowserAppPackage } from '@/runtime/browser/appPackage';
+import { createBrowserSystemSettings } from '@/runtime/browser/systemSettings';
 import { createBrowserPush } from '@/runtime/browser/push';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
 import { PageStack, parseUrl } from '@/runtime/navigation';
@@ -23,6 +24,7 @@ const runtime = installRuntime({
   ui: new OverlayUi(() => clock),
   nav: stack,
   appPackage: createBrowserAppPackage(),
+  systemSettings: createBrowserSystemSettings(),
   push: createBrowserPush(),
 });
 runtime.appPackage.setStatusBarColor({

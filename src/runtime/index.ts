@@ -3,12 +3,14 @@ import type { Clock } from './clock';
 import type { Http } from './http';
 import type { KeyValueStorage } from './storage';
 import type { Navigation } from './navigation';
+import type { SystemSettings } from './systemSettings';
 import type { PushClient } from './push';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
 import { createMemoryStorage } from './memory/storage';
 import { createMemoryHttp } from './memory/http';
 import { createMemoryAppPackage } from './memory/appPackage';
+import { createMemorySystemSettings } from './memory/systemSettings';
 import { createMemoryPush } from './memory/push';
 import { PageStack } from './navigation';
 
@@ -23,6 +25,7 @@ export interface Runtime {
   ui: OverlayUi;
   nav: Navigation & Partial<Pick<PageStack, 'state' | 'attach' | 'top'>>;
   appPackage: AppPackage;
+  systemSettings: SystemSettings;
   push: PushClient;
 }
 
@@ -35,6 +38,7 @@ export function createMemoryRuntime(): Runtime {
     ui: new OverlayUi(() => runtime.clock),
     nav: new PageStack([], { frontColor: '#ffffff', backgroundColor: '#97cc76' }),
     appPackage: createMemoryAppPackage(),
+    systemSettings: createMemorySystemSettings(),
     push: createMemoryPush(),
   };
 }
