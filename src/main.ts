@@ -4,6 +4,9 @@ import { createBrowserClock } from '@/runtime/browser/clock';
 import { createBrowserStorage } from '@/runtime/browser/storage';
 import { createBrowserHttp } from '@/runtime/browser/http';
 import { createBrowserAppPackage } from '@/runtime/browser/appPackage';
+import { createBrowserSystemMap } from '@/runtime/browser/systemMap';
+import { createBrowserMedia } from '@/runtime/browser/media';
+import { createBrowserWechat } from '@/runtime/browser/wechat';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
 import { PageStack, parseUrl } from '@/runtime/navigation';
 import { OverlayUi } from '@/runtime/ui';
@@ -22,6 +25,9 @@ const runtime = installRuntime({
   ui: new OverlayUi(() => clock),
   nav: stack,
   appPackage: createBrowserAppPackage(),
+  systemMap: createBrowserSystemMap(),
+  media: createBrowserMedia(),
+  wechat: createBrowserWechat(),
 });
 runtime.appPackage.setStatusBarColor({
   frontColor: '#ffffff',

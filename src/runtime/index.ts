@@ -3,12 +3,18 @@ import type { Clock } from './clock';
 import type { Http } from './http';
 import type { KeyValueStorage } from './storage';
 import type { Navigation } from './navigation';
+import type { SystemMap } from './systemMap';
+import type { Media } from './media';
+import type { Wechat } from './wechat';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
 import { createMemoryStorage } from './memory/storage';
 import { createMemoryHttp } from './memory/http';
 import { createMemoryAppPackage } from './memory/appPackage';
 import { PageStack } from './navigation';
+import { createMemorySystemMap } from './memory/systemMap';
+import { createMemoryMedia } from './memory/media';
+import { createMemoryWechat } from './memory/wechat';
 
 /**
  * The platform services the app runs on. Shared code reads them from here at call time, so the app (or a
@@ -21,6 +27,9 @@ export interface Runtime {
   ui: OverlayUi;
   nav: Navigation & Partial<Pick<PageStack, 'state' | 'attach' | 'top'>>;
   appPackage: AppPackage;
+  systemMap: SystemMap;
+  media: Media;
+  wechat: Wechat;
 }
 
 export function createMemoryRuntime(): Runtime {
@@ -32,6 +41,9 @@ export function createMemoryRuntime(): Runtime {
     ui: new OverlayUi(() => runtime.clock),
     nav: new PageStack([], { frontColor: '#ffffff', backgroundColor: '#97cc76' }),
     appPackage: createMemoryAppPackage(),
+    systemMap: createMemorySystemMap(),
+    media: createMemoryMedia(),
+    wechat: createMemoryWechat(),
   };
 }
 
