@@ -7,6 +7,8 @@ import { createBrowserAppPackage } from '@/runtime/browser/appPackage';
 import { createBrowserSystemMap } from '@/runtime/browser/systemMap';
 import { createBrowserMedia } from '@/runtime/browser/media';
 import { createBrowserWechat } from '@/runtime/browser/wechat';
+import { createBrowserSystemSettings } from '@/runtime/browser/systemSettings';
+import { createBrowserPush } from '@/runtime/browser/push';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
 import { PageStack, parseUrl } from '@/runtime/navigation';
 import { OverlayUi } from '@/runtime/ui';
@@ -28,6 +30,8 @@ const runtime = installRuntime({
   systemMap: createBrowserSystemMap(),
   media: createBrowserMedia(),
   wechat: createBrowserWechat(),
+  systemSettings: createBrowserSystemSettings(),
+  push: createBrowserPush(),
 });
 runtime.appPackage.setStatusBarColor({
   frontColor: '#ffffff',

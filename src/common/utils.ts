@@ -4,6 +4,14 @@ import { showAppModal, showMessage } from './messages';
 import { getPageText } from './pageText';
 import { sameCode, toMoney } from './codes';
 import {
+  baiduToGoogle,
+  getDistanceToBaidu,
+  getGreatCircleDistance,
+  pointInPolygon,
+  showLocationError,
+  tencentToBaidu,
+} from './distance';
+import {
   checkGoodsDiscount,
   loadGoodsData,
   processGoodsDiscountPrice,
@@ -58,6 +66,12 @@ export const utils = {
   getPageText,
   sameCode,
   toMoney,
+  getGreatCircleDistance,
+  getDistanceToBaidu,
+  tencentToBaidu,
+  baiduToGoogle,
+  pointInPolygon,
+  showLocationError,
   processGoodsDiscountPrice,
   checkGoodsDiscount,
   validateTimeShow,

@@ -6,11 +6,15 @@ import type { Navigation } from './navigation';
 import type { SystemMap } from './systemMap';
 import type { Media } from './media';
 import type { Wechat } from './wechat';
+import type { SystemSettings } from './systemSettings';
+import type { PushClient } from './push';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
 import { createMemoryStorage } from './memory/storage';
 import { createMemoryHttp } from './memory/http';
 import { createMemoryAppPackage } from './memory/appPackage';
+import { createMemorySystemSettings } from './memory/systemSettings';
+import { createMemoryPush } from './memory/push';
 import { PageStack } from './navigation';
 import { createMemorySystemMap } from './memory/systemMap';
 import { createMemoryMedia } from './memory/media';
@@ -30,6 +34,8 @@ export interface Runtime {
   systemMap: SystemMap;
   media: Media;
   wechat: Wechat;
+  systemSettings: SystemSettings;
+  push: PushClient;
 }
 
 export function createMemoryRuntime(): Runtime {
@@ -44,6 +50,8 @@ export function createMemoryRuntime(): Runtime {
     systemMap: createMemorySystemMap(),
     media: createMemoryMedia(),
     wechat: createMemoryWechat(),
+    systemSettings: createMemorySystemSettings(),
+    push: createMemoryPush(),
   };
 }
 
