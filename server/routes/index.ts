@@ -2,6 +2,7 @@ import type { RouteArea } from '../api';
 import { appConfigArea } from './appConfig';
 import { goodsArea } from './goods';
 import { loginArea } from './login';
+import { orderingArea } from './ordering';
 
 /** Every area of the platform API the stand-in answers; each area adds its paths and its tables. */
-export const routeAreas: RouteArea[] = [appConfigArea, goodsArea, loginArea];
+export const routeAreas: RouteArea[] = [appConfigArea, goodsArea, loginArea, orderingArea];

@@ -70,11 +70,11 @@ export function levelPrice(table: unknown, level: number): number | null {
  * member price) and the discount label `dpv`. The page's membership decides the member prices; a
  * time-window price sets the page's `haveGoodsDiscount`.
  */
-export function processGoodsDiscountPrice<G extends GoodsItem>(
-  goods: G,
+export function processGoodsDiscountPrice(
+  goods: GoodsItem,
   minute: number,
   page?: ResDataPage | null,
-): G {
+): GoodsItem {
   if (!goods || typeof goods !== 'object') return goods;
   const server = serverPriceOf(goods);
   // A second pass starts again from the server's prices: a window that has ended no longer counts.

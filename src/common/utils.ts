@@ -4,6 +4,14 @@ import { showAppModal, showMessage } from './messages';
 import { getPageText } from './pageText';
 import { sameCode, toMoney } from './codes';
 import {
+  baiduToGoogle,
+  getDistanceToBaidu,
+  getGreatCircleDistance,
+  pointInPolygon,
+  showLocationError,
+  tencentToBaidu,
+} from './distance';
+import {
   checkGoodsDiscount,
   loadGoodsData,
   processGoodsDiscountPrice,
@@ -34,6 +42,15 @@ import {
 } from './helpers';
 import { setExtConfig } from './colorConfig';
 import { colorHex, colorRgb, gradientColor } from './colors';
+import { checkLogin, forwardUrl, forwardUrlDelegate, validateLogin } from './navigation';
+import { processCommonUrl } from './specialLinks';
+import {
+  checkFooterActive,
+  checkPageFooter,
+  hideLoadingCover,
+  queryMessageUnreadCount,
+  queryShopButtom,
+} from './footer';
 import { clearSearchTextHistory, getSearchTextHistory, saveSearchTextHistory } from './searchHistory';
 
 export { globalData };
@@ -49,6 +66,12 @@ export const utils = {
   getPageText,
   sameCode,
   toMoney,
+  getGreatCircleDistance,
+  getDistanceToBaidu,
+  tencentToBaidu,
+  baiduToGoogle,
+  pointInPolygon,
+  showLocationError,
   processGoodsDiscountPrice,
   checkGoodsDiscount,
   validateTimeShow,
@@ -78,6 +101,16 @@ export const utils = {
   colorRgb,
   colorHex,
   gradientColor,
+  forwardUrl,
+  forwardUrlDelegate,
+  processCommonUrl,
+  checkLogin,
+  validateLogin,
+  checkPageFooter,
+  checkFooterActive,
+  queryMessageUnreadCount,
+  queryShopButtom,
+  hideLoadingCover,
 };
 
 export type Utils = typeof utils;
