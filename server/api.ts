@@ -33,6 +33,12 @@ export function mergeFields(req: FastifyRequest): Fields {
   return out;
 }
 
+/** The request log keeps no password in the clear. */
+function withoutSecrets(fields: Fields): Fields {
+  if (!('password' in fields)) return fields;
+  return { ...fields, password: fields.password ? '******' : '' };
+}
+
 /** Registers server paths that answer both GET and POST, as the platform server does. */
 export class Api {
   constructor(
@@ -45,7 +51,7 @@ export class Api {
   route(path: string, handler: ApiHandler): void {
     const run = async (raw: FastifyRequest, reply: FastifyReply) => {
       const fields = mergeFields(raw);
-      this.state.log.push({ path, method: raw.method, fields });
+      this.state.log.push({ path, method: raw.method, fields: withoutSecrets(fields) });
       const planted = this.state.takePlanted(path);
       if (planted) return sendPlanted(reply, planted);
       const answer = await handler({ fields, customerId: this.authenticate(fields), raw }, reply);

@@ -53,6 +53,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
       return { ok: true };
     });
     app.get('/__test__/log', async () => state.log);
+    // Lists and records of an area's table (an SMS outbox, say), for browser tests that cannot reach the state.
+    app.get('/__test__/table/:name', async (req) => {
+      const table = state.tables[(req.params as { name: string }).name];
+      return table instanceof Map ? Object.fromEntries(table) : (table ?? null);
+    });
   }
 
   if (options.distDir && existsSync(options.distDir)) {

@@ -1,5 +1,7 @@
 import type { Api, RouteArea } from '../api';
 import { loadData, type Fields, type ServerState } from '../context';
+import { cartTermsOf } from './ordering';
+import { goodsTableOf } from './goods';
 
 interface MenuCategory {
   id: number;
@@ -53,13 +55,11 @@ interface Collections {
 
 /** The tables of other areas are read when a request comes, so the order in which areas register does not matter. */
 function menuOf(state: ServerState, shopId: string): ShopMenuData {
-  const table = (state.tables.goods ?? {}) as Record<string, ShopMenuData>;
-  return table[shopId] ?? {};
+  return (goodsTableOf(state)[shopId] ?? {}) as ShopMenuData;
 }
 
 function termsOf(state: ServerState, shopId: string): Record<string, unknown> {
-  const table = (state.tables.cartTerms ?? {}) as Record<string, Record<string, unknown>>;
-  return structuredClone(table[shopId] ?? {});
+  return cartTermsOf(state, shopId) ?? {};
 }
 
 function customerOf(customerId: string | null): DemoCustomer | undefined {
@@ -70,16 +70,6 @@ function customerOf(customerId: string | null): DemoCustomer | undefined {
 /** The customer the request names: the envelope's login when valid, else the plain `customerId` field. */
 function requestCustomer(fields: Fields, loggedIn: string | null): string | null {
   return loggedIn ?? (fields.customerId || fields.loginCustomerId || null);
-}
-
-/** BD-09 to GCJ-02, the usual published approximation. */
-export function baiduToTencent(lat: number, lng: number): { latitude: number; longitude: number } {
-  const xPi = (Math.PI * 3000) / 180;
-  const x = lng - 0.0065;
-  const y = lat - 0.006;
-  const z = Math.sqrt(x * x + y * y) - 0.00002 * Math.sin(y * xPi);
-  const theta = Math.atan2(y, x) - 0.000003 * Math.cos(x * xPi);
-  return { latitude: z * Math.sin(theta), longitude: z * Math.cos(theta) };
 }
 
 /** The menu's categories in display order, with the shop's sub-categories under their parents. */
@@ -154,17 +144,19 @@ export const goodsListArea: RouteArea = (api: Api) => {
     if (!shop) return { ret: '1001', errorMsg: '店铺不存在' };
     const customer = customerOf(requestCustomer(fields, customerId));
     const member = customer?.isMember === true;
-    return {
+    const terms: Record<string, unknown> = {
       shopName: shop.name,
       shopLatitude: shop.lat,
       shopLongitude: shop.lng,
       ...services().gate[shopId],
       ...termsOf(api.state, shopId),
       isShopMember: member ? 'true' : 'false',
-      ...(member ? { shopMemberLevel: String(customer?.memberLevel ?? '') } : {}),
       isCurrentShopMember: member ? 'true' : 'false',
       shopRemainAmount: customer ? (services().memberRemain[customer.id] ?? 0) : 0,
     };
+    if (member) terms.shopMemberLevel = String(customer?.memberLevel ?? '');
+    else delete terms.shopMemberLevel;
+    return terms;
   });
 
   api.route('/load/shop/open/password.jhtml', ({ fields }) => {
@@ -205,13 +197,6 @@ export const goodsListArea: RouteArea = (api: Api) => {
     }
     set.add(key);
     return { ret: '0' };
-  });
-
-  api.route('/wechat/applet/tencent/address.jhtml', ({ fields }) => {
-    const lat = Number(fields.latitude);
-    const lng = Number(fields.longitude);
-    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return { ret: '1001', errorMsg: '位置有误' };
-    return { ret: '0', ...baiduToTencent(lat, lng) };
   });
 
   api.route('/wechat/applet/order/renew/json.jhtml', ({ fields }) => {

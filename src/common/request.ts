@@ -4,7 +4,7 @@ import type { FieldValue, HttpError, HttpResponse } from '@/runtime/http';
 import { sameCode } from './codes';
 import { isNull } from './isNull';
 import { showMessage } from './messages';
-import { envelopeLogin } from './session';
+import { envelopeLogin, markLoginExpired } from './session';
 
 export type RequestParams = Record<string, unknown>;
 export type OnSuccess = (res: HttpResponse) => void;
@@ -105,6 +105,7 @@ export function handleGeneralReply(res: HttpResponse): boolean {
     return false;
   }
   if (sameCode(body, 1029)) {
+    markLoginExpired();
     alert('登录已失效,请重新登录');
     return false;
   }

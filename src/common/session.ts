@@ -26,9 +26,42 @@ export function hasCustomerId(): boolean {
   return !isNull(stored('loginCustomerId'));
 }
 
-/** The login page's own pass-through: the customer id and the platform user name. */
+/**
+ * Set when the server has said the stored login expired. The keys stay (pages still show who was logged
+ * in), but the login page must then ask again instead of passing through on them.
+ */
+export const LOGIN_EXPIRED_KEY = 'loginExpiredStatus';
+
+/**
+ * The login page's own pass-through: the customer id and the platform user name, unless the server has
+ * since expired that login.
+ */
 export function hasPlatformUser(): boolean {
-  return !isNull(stored('loginCustomerId')) && !isNull(stored('loginFromUserName'));
+  return (
+    !isNull(stored('loginCustomerId')) &&
+    !isNull(stored('loginFromUserName')) &&
+    stored(LOGIN_EXPIRED_KEY) !== 'Y'
+  );
+}
+
+export function markLoginExpired(): void {
+  if (hasCustomerId()) runtime.storage.setStorageSync(LOGIN_EXPIRED_KEY, 'Y');
+}
+
+export interface CustomerLogin {
+  customerId: unknown;
+  userName: unknown;
+  token: unknown;
+}
+
+/** Every successful login writes the whole login state, in this order, before anything else happens. */
+export function writeSession(login: CustomerLogin): void {
+  const storage = runtime.storage;
+  storage.setStorageSync('loginCustomerId', login.customerId);
+  storage.setStorageSync('loginFromUserName', login.userName);
+  storage.setStorageSync('loginCustomerToken', login.token);
+  storage.setStorageSync('appLoginStatus', true);
+  storage.removeStorageSync(LOGIN_EXPIRED_KEY);
 }
 
 /** The request envelope sends each login field that is stored and not empty. */

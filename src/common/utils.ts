@@ -3,11 +3,57 @@ import { isNull } from './isNull';
 import { showAppModal, showMessage } from './messages';
 import { getPageText } from './pageText';
 import { sameCode, toMoney } from './codes';
+import {
+  baiduToGoogle,
+  getDistanceToBaidu,
+  getGreatCircleDistance,
+  pointInPolygon,
+  showLocationError,
+  tencentToBaidu,
+} from './distance';
+import {
+  checkGoodsDiscount,
+  loadGoodsData,
+  processGoodsDiscountPrice,
+  sortGoodsListData,
+  validateTimeShow,
+} from './goodsPrice';
+import {
+  allShopCartCookieName,
+  findGoodsByIdWhenAdd,
+  findGoodsByIdWhenCut,
+  queryShopCart,
+  saveOrUpdateCart,
+  shopCartCookieName,
+} from './shopCart/cartStore';
+import { validateGoodsBuyLimit } from './shopCart/buyLimit';
+import { globalData } from './globalData';
+import {
+  copyObject,
+  getNowFormatDate,
+  getRequestParam,
+  getStringDate,
+  isUser,
+  isUserServer,
+  preData,
+  userInformation,
+  validateNumber,
+  verifyDomain,
+} from './helpers';
+import { setExtConfig } from './colorConfig';
+import { colorHex, colorRgb, gradientColor } from './colors';
+import { checkLogin, forwardUrl, forwardUrlDelegate, validateLogin } from './navigation';
+import { processCommonUrl } from './specialLinks';
+import {
+  checkFooterActive,
+  checkPageFooter,
+  hideLoadingCover,
+  queryMessageUnreadCount,
+  queryShopButtom,
+} from './footer';
+import { clearSearchTextHistory, getSearchTextHistory, saveSearchTextHistory } from './searchHistory';
 
-/** The shared in-memory record of the run. */
-export const globalData: { currentShopUI: 'default' | 'styleV2'; [key: string]: unknown } = {
-  currentShopUI: 'default',
-};
+export { globalData };
 
 /** The shared utility layer, every operation under its own name. */
 export const utils = {
@@ -20,6 +66,51 @@ export const utils = {
   getPageText,
   sameCode,
   toMoney,
+  getGreatCircleDistance,
+  getDistanceToBaidu,
+  tencentToBaidu,
+  baiduToGoogle,
+  pointInPolygon,
+  showLocationError,
+  processGoodsDiscountPrice,
+  checkGoodsDiscount,
+  validateTimeShow,
+  sortGoodsListData,
+  loadGoodsData,
+  shopCartCookieName,
+  allShopCartCookieName,
+  queryShopCart,
+  saveOrUpdateCart,
+  findGoodsByIdWhenAdd,
+  findGoodsByIdWhenCut,
+  validateGoodsBuyLimit,
+  preData,
+  copyObject,
+  getStringDate,
+  getNowFormatDate,
+  validateNumber,
+  getRequestParam,
+  getSearchTextHistory,
+  saveSearchTextHistory,
+  clearSearchTextHistory,
+  verifyDomain,
+  isUser,
+  isUserServer,
+  userInformation,
+  setExtConfig,
+  colorRgb,
+  colorHex,
+  gradientColor,
+  forwardUrl,
+  forwardUrlDelegate,
+  processCommonUrl,
+  checkLogin,
+  validateLogin,
+  checkPageFooter,
+  checkFooterActive,
+  queryMessageUnreadCount,
+  queryShopButtom,
+  hideLoadingCover,
 };
 
 export type Utils = typeof utils;

@@ -56,6 +56,12 @@ export const pageMixin = defineComponent({
     showMessage(text: unknown, kind?: unknown): void {
       utils.showMessage(text, kind);
     },
+    setExtConfig(page: object, query?: Record<string, unknown>): void {
+      utils.setExtConfig(page, query);
+    },
+    validateLogin(): boolean {
+      return utils.validateLogin();
+    },
     baseClick(e: TapEvent): void {
       const name = e?.currentTarget?.dataset?.click;
       if (!name) return;

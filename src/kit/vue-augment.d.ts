@@ -17,6 +17,8 @@ declare module 'vue' {
     setResData(page: HasResData, fields: object): void;
     setData(fields: Record<string, unknown>): void;
     showMessage(text: unknown, kind?: unknown): void;
+    setExtConfig(page: object, query?: Record<string, unknown>): void;
+    validateLogin(): boolean;
     baseClick(e: TapEvent): void;
     imgResUrl: string;
     userColor: string;

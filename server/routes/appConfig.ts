@@ -1,0 +1,73 @@
+import type { Api } from '../api';
+import { loadData } from '../context';
+
+interface ColorConfigData {
+  freshMinutes?: number;
+  [key: string]: unknown;
+}
+
+interface LinksData {
+  shares: { shareId: string; [key: string]: unknown }[];
+  tables: { tableId: string; shopId: number; tableNumber: string }[];
+  unreadCounts: Record<string, number>;
+  shopFooters: Record<string, Record<string, unknown>>;
+}
+
+const X_PI = (Math.PI * 3000.0) / 180.0;
+
+/** BD-09 (the app's positions) to GCJ-02 (what the system map takes). */
+export function baiduToTencent(lat: number, lng: number): { latitude: number; longitude: number } {
+  const x = lng - 0.0065;
+  const y = lat - 0.006;
+  const z = Math.sqrt(x * x + y * y) - 0.00002 * Math.sin(y * X_PI);
+  const theta = Math.atan2(y, x) - 0.000003 * Math.cos(x * X_PI);
+  return { latitude: z * Math.sin(theta), longitude: z * Math.cos(theta) };
+}
+
+const refusal = (errorMsg: string) => ({ ret: '1001', errorMsg });
+
+/** The app's look and wording, coordinate conversion, share records, table codes, unread counts, shop footers. */
+export function appConfigArea(api: Api): void {
+  const config = api.state.table('colorConfig', () => loadData<ColorConfigData>('colorConfig.json'));
+  const links = api.state.table('appLinks', () => loadData<LinksData>('appLinks.json'));
+
+  api.route('/app/definedcolor/config.jhtml', () => {
+    const { freshMinutes = 10, ...record } = config();
+    return { ...record, expired: Date.now() + freshMinutes * 60_000 };
+  });
+
+  api.route('/wechat/applet/tencent/address.jhtml', ({ fields }) => {
+    const lat = Number(fields.latitude);
+    const lng = Number(fields.longitude);
+    if (!fields.latitude || !fields.longitude || !Number.isFinite(lat) || !Number.isFinite(lng))
+      return refusal('坐标无效');
+    return { ret: '0', ...baiduToTencent(lat, lng) };
+  });
+
+  api.route('/customer/app/share/json.jhtml', ({ fields }) => {
+    const share = links().shares.find((s) => s.shareId === fields.shareId);
+    return share ? { ret: '0', ...share } : { ret: '2', msg: '分享内容不存在' };
+  });
+
+  api.route('/wechat/applet/qrcode/json.jhtml', ({ fields }) => {
+    const match = /^shopTable=(.+)$/.exec(fields.scene ?? '');
+    const table = match && links().tables.find((t) => t.tableId === match[1]);
+    if (!table) return refusal('二维码无效');
+    const query = new URLSearchParams({
+      shopId: String(table.shopId),
+      tableId: table.tableId,
+      tableNumber: table.tableNumber,
+    });
+    return { ret: '0', url: '/pages/shop/goodsList?' + query.toString() };
+  });
+
+  api.route('/wx/user/query/unread/count.jhtml', ({ fields }) => {
+    const count = links().unreadCounts[fields.fromUserName ?? ''] ?? 0;
+    return { ret: '0', unreadCount: count };
+  });
+
+  api.route('/wechat/applet/shop/buttom/footer.jhtml', ({ fields }) => {
+    const footerSetting = links().shopFooters[fields.shopId ?? ''];
+    return footerSetting ? { ret: '0', footerSetting } : { ret: '2', msg: '店铺不存在' };
+  });
+}

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { utils } from './utils';
+
+describe('colour maths', () => {
+  it.each([
+    ['rgb(255,10,0)', '#ff0a00'],
+    ['RGB( 1, 2, 3 )', '#010203'],
+    ['rgb(300,0,0)', 'rgb(300,0,0)'],
+    ['rgb(-1,0,0)', 'rgb(-1,0,0)'],
+    ['rgb(1,2)', 'rgb(1,2)'],
+    ['#ABC', '#AABBCC'],
+    ['#abc', '#aabbcc'],
+    ['#A1b2C3', '#A1b2C3'],
+    ['#abcd', '#abcd'],
+    ['red', 'red'],
+    ['', ''],
+  ])('colorHex(%s) is %s', (input, out) => {
+    expect(utils.colorHex(input)).toBe(out);
+  });
+
+  it.each([
+    ['#FFF', [255, 255, 255]],
+    ['#fa4880', [250, 72, 128]],
+    ['#0A0', [0, 170, 0]],
+    ['RED', 'red'],
+    ['#12345', '#12345'],
+  ])('colorRgb(%s) is %j', (input, out) => {
+    expect(utils.colorRgb(input)).toEqual(out);
+  });
+
+  it('gradientColor steps from the first colour and never reaches the last', () => {
+    const steps = utils.gradientColor('#000000', '#ffffff', 10);
+    expect(steps).toHaveLength(10);
+    expect(steps[0]).toBe('#000000');
+    expect(steps[1]).toBe('#191919');
+    expect(steps[9]).toBe('#e5e5e5');
+    expect(utils.gradientColor('#ffffff', '#000', 2)).toEqual(['#ffffff', '#7f7f7f']);
+  });
+
+  it('gradientColor gives nothing for a colour it cannot read or a count below one', () => {
+    expect(utils.gradientColor('red', '#fff', 3)).toEqual([]);
+    expect(utils.gradientColor('#000', '#fff', 0)).toEqual([]);
+    expect(utils.gradientColor('#000', '#fff', NaN)).toEqual([]);
+  });
+});

@@ -1,0 +1,290 @@
+import { runtime } from '@/runtime';
+import { isNull } from '../isNull';
+import { sameCode, roundMoney } from '../codes';
+import { showAppModal, showMessage } from '../messages';
+import { globalData } from '../globalData';
+import { isOn, sameId, toNumber } from '../values';
+import type { CartLine, CartLineProperty, GoodsItem, NumText, ShopCart } from '../types';
+import {
+  findGoodsByIdWhenAdd,
+  findGoodsByIdWhenCut,
+  findShopCartByGoodsId,
+  indexOfChoice,
+  lineCount,
+  needRefreshCartKey,
+  newDataId,
+  piecesInCart,
+  queryShopCart,
+  saveAllShopCart,
+  saveOrUpdateCart,
+} from './cartStore';
+import { exceededLimit, validateGoodsBuyLimit } from './buyLimit';
+import { eventData, eventValue, type ControlEvent } from './events';
+import { getCachedGoods, withGoodsRecord } from './goodsCache';
+import { setPageData, type CartAnimation, type CartHostPage } from './host';
+import { checkLogin } from '../navigation';
+import { openPropertyPanel } from './propertyPanel';
+import { reloadCart } from './reloadCart';
+
+/** The plus control of a goods: fetches the record at the first add, then opens the panel or adds at once. */
+export function showAddGoods(
+  goodsId: NumText,
+  categoryId: NumText | null | undefined,
+  count: NumText | null | undefined,
+  page: CartHostPage,
+  forcePanel?: boolean | NumText,
+): void {
+  if (!getCachedGoods(goodsId)) {
+    withGoodsRecord(page, goodsId, (goods) => {
+      if (goods) showAddGoods(goodsId, categoryId, count, page, forcePanel);
+    });
+    return;
+  }
+  const goods = getCachedGoods(goodsId) as GoodsItem;
+  const pieces = isNull(count) ? 1 : (count as NumText);
+  const hasGroups = Array.isArray(goods.pts) && goods.pts.length > 0;
+  const panelLayout = globalData.currentShopUI === 'styleV2' && isOn(globalData.isShowProperty);
+  if (hasGroups || panelLayout || forcePanel === true || sameCode(forcePanel, 1)) {
+    openPropertyPanel(page, goods, categoryId);
+    return;
+  }
+  addGoodsToGoodsCart(page, goodsId, 1, categoryId, pieces);
+}
+
+/** Whole pieces to add: a count that is no positive number adds one piece. */
+function piecesToAdd(count: unknown): number {
+  const n = Math.floor(toNumber(count, 1));
+  return n >= 1 ? n : 1;
+}
+
+function valuePrices(properties: readonly CartLineProperty[] | null | undefined): number {
+  return (properties ?? []).reduce((sum, p) => sum + toNumber(p?.valuePrice), 0);
+}
+
+/** A new line from the goods record, its fields in the order of the stored form. */
+function newCartLine(
+  cart: ShopCart,
+  goods: GoodsItem,
+  goodsId: NumText,
+  categoryId: NumText | null | undefined,
+  properties: readonly CartLineProperty[] | null | undefined,
+  listPriceOnly: boolean,
+): CartLine {
+  const dp = toNumber(goods.dp);
+  const p = toNumber(goods.p);
+  const line: Record<string, unknown> = {
+    id: goodsId,
+    category: categoryId === undefined ? null : categoryId,
+    price: roundMoney((dp > 0 && !listPriceOnly ? dp : p) + valuePrices(properties)),
+  };
+  if (dp > 0) line.orginalPrice = goods.p;
+  if (dp > 0 && toNumber(goods.mdn) > 0) line.discountNumber = goods.mdn;
+  line.unit = goods.u;
+  line.count = 0;
+  line.name = goods.n ?? '';
+  line.dataId = newDataId(cart, goodsId);
+  line.i = goods.i;
+  if (isOn(goods.goodsFee)) {
+    line.goodsFee = goods.goodsFee;
+    line.feeOrderType = isNull(goods.feeOrderType) ? '' : goods.feeOrderType;
+    line.feeCount = isNull(goods.feeCount) ? 0 : goods.feeCount;
+  }
+  for (const key of ['mss', 'weight', 'extSetting', 'minBuyCount'] as const) {
+    if (!isNull(goods[key])) line[key] = goods[key];
+  }
+  if (properties && properties.length > 0) line.properties = properties.map((p) => ({ ...p }));
+  if (goods.cannotStartingPrice === 'Y') line.cannotStartingPrice = 'Y';
+  return line as unknown as CartLine;
+}
+
+function startAnimation(page: CartHostPage): void {
+  const point = page.resData.currentGoodsPoint;
+  const child = page.$refs?.carAnmation as Partial<CartAnimation> | undefined;
+  if (isNull(point) || !child || typeof child.touchOnGoods !== 'function') return;
+  try {
+    child.touchOnGoods(point);
+  } catch (e) {
+    console.warn('fly-to-cart animation failed', e);
+  }
+}
+
+/** The page's after-add action, read once; the page is set back to no action before it runs. */
+function afterAdd(page: CartHostPage): void {
+  const action = page.resData.afterAddCallback;
+  // Set back first, so that a buy-now stopped at the login gate leaves no buy-now behind for the next add.
+  setPageData(page, { afterAddCallback: -1 });
+  if (sameCode(action, 0)) {
+    showMessage('加入购物车成功');
+  } else if (sameCode(action, 1)) {
+    if (page.resData.useAllShopCart === 'Y') runtime.nav.navigateTo({ url: '/pages/shop/allShopCart' });
+    else if (checkLogin()) page.submitOrder?.();
+  }
+}
+
+function addPieces(
+  page: CartHostPage,
+  goodsId: NumText,
+  categoryId: NumText | null | undefined,
+  count: unknown,
+  properties: readonly CartLineProperty[] | null | undefined,
+): boolean {
+  const goods = getCachedGoods(goodsId);
+  if (!goods) return false;
+  const shopId = isNull(goods.sid) ? page.resData.shopId : goods.sid;
+  if (isNull(shopId)) return false;
+  let cart = queryShopCart(shopId as NumText);
+  let pieces = piecesToAdd(count);
+  // A new line starts at the least count the goods is sold in; the limits judge what really goes in.
+  const existing = cart.goodsList[indexOfChoice(cart, goodsId, properties)];
+  const least = toNumber(goods.minBuyCount, 0);
+  if ((!existing || lineCount(existing) <= 0) && !isNull(goods.minBuyCount) && pieces < least)
+    pieces = Math.ceil(least);
+  if (!validateGoodsBuyLimit(page, goods, pieces)) return false;
+
+  cart = queryShopCart(shopId as NumText);
+  let line = findGoodsByIdWhenAdd(cart, goodsId, properties);
+  const mdn = toNumber(goods.mdn);
+  const pastDiscount = mdn > 0 && piecesInCart(cart, goodsId) > mdn;
+  if (pastDiscount) showMessage('本商品限购' + goods.mdn + '份打折，超出后恢复原价');
+  if (!line) {
+    line = newCartLine(cart, goods, goodsId, categoryId, properties, pastDiscount);
+    cart.goodsList.push(line);
+    if (!isNull(goods.sid)) {
+      cart.shopId = goods.sid;
+      saveAllShopCart(goods.sid as NumText, goods.sn ?? '');
+    }
+  }
+  startAnimation(page);
+  line.count = lineCount(line) + pieces;
+  saveOrUpdateCart(cart);
+  if (page.resData.carShow !== undefined) reloadCart(page, cart.shopId);
+  runtime.storage.setStorageSync(needRefreshCartKey, 'Y');
+  afterAdd(page);
+  return true;
+}
+
+/** Removes the line from its shop's cart as stored now, and re-totals the cart. */
+function removeLine(page: CartHostPage, shopId: NumText, line: CartLine): void {
+  const cart = queryShopCart(shopId);
+  const index = cart.goodsList.findIndex((l) => l.dataId === line.dataId && sameId(l.id, line.id));
+  if (index >= 0) {
+    cart.goodsList.splice(index, 1);
+    saveOrUpdateCart(cart);
+  }
+  reloadCart(page, shopId);
+}
+
+function askToRemove(page: CartHostPage, shopId: NumText, line: CartLine, content: string): void {
+  showAppModal({
+    title: '提示',
+    content,
+    showCancel: true,
+    success: (answer) => {
+      if (answer.confirm) removeLine(page, shopId, line);
+    },
+  });
+}
+
+/** One piece less; the last piece, or going below the least count, asks first. */
+function cutLine(page: CartHostPage, cart: ShopCart, line: CartLine, reloadAlways: boolean): void {
+  const shopId = cart.shopId as NumText;
+  const count = lineCount(line);
+  if (!isNull(line.minBuyCount) && count <= toNumber(line.minBuyCount, 0)) {
+    askToRemove(page, shopId, line, '此商品最低起购数量为' + line.minBuyCount + '，确认要移除吗？');
+    return;
+  }
+  if (count <= 1) {
+    askToRemove(page, shopId, line, '确认要将此商品从购物车移除吗？');
+    return;
+  }
+  line.count = count - 1;
+  saveOrUpdateCart(cart);
+  if (reloadAlways || page.resData.carShow !== undefined) reloadCart(page, shopId);
+}
+
+/**
+ * Adds `count` pieces (operation 1) of a cached goods with the chosen properties, or removes one piece
+ * (operation 0) from the goods' first line. False when a buy limit refused the add.
+ */
+export function addGoodsToGoodsCart(
+  page: CartHostPage,
+  goodsId: NumText,
+  operation: NumText,
+  categoryId?: NumText | null,
+  count?: NumText | null,
+  properties?: readonly CartLineProperty[] | null,
+): boolean {
+  if (sameCode(operation, 1)) return addPieces(page, goodsId, categoryId, count, properties);
+  const cart = findShopCartByGoodsId(goodsId, 'id');
+  if (isNull(cart.shopId)) return true;
+  const line = findGoodsByIdWhenCut(cart, goodsId);
+  if (line) cutLine(page, cart, line, false);
+  return true;
+}
+
+/** The cart and the lines holding the event's line key; none when no listed cart holds it. */
+function linesOfKey(e: ControlEvent): { cart: ShopCart; lines: CartLine[] } | null {
+  const dataId = eventData(e).dataid;
+  if (isNull(dataId)) return null;
+  const cart = findShopCartByGoodsId(dataId, 'dataId');
+  if (isNull(cart.shopId)) return null;
+  const lines = cart.goodsList.filter((l) => sameId(l.dataId, dataId));
+  return lines.length ? { cart, lines } : null;
+}
+
+/** One piece more on the line of the event's key, within the goods' limits. */
+export function shopCartAdd(page: CartHostPage, e: ControlEvent): void {
+  const found = linesOfKey(e);
+  if (!found) return;
+  withGoodsRecord(page, found.lines[0].id, (goods) => {
+    const now = linesOfKey(e);
+    if (!now) return;
+    if (goods && !validateGoodsBuyLimit(page, goods, now.lines.length)) return;
+    for (const line of now.lines) line.count = lineCount(line) + 1;
+    saveOrUpdateCart(now.cart);
+    reloadCart(page, now.cart.shopId);
+  });
+}
+
+/** One piece less on the line of the event's key. */
+export function shopCartCut(page: CartHostPage, e: ControlEvent): void {
+  const found = linesOfKey(e);
+  if (!found) return;
+  cutLine(page, found.cart, found.lines[found.lines.length - 1], true);
+}
+
+/** A typed count for the line of the event's key: whole pieces, within the least count and the limits. */
+export function editGoodsCountInput(page: CartHostPage, e: ControlEvent): void {
+  const typed = toNumber(eventValue(e), NaN);
+  const whole = Math.floor(typed);
+  if (!(whole > 0)) {
+    showMessage('数量不能输入小于或等于0');
+    return;
+  }
+  const found = linesOfKey(e);
+  if (!found) return;
+  withGoodsRecord(page, found.lines[0].id, (goods) => {
+    const now = linesOfKey(e);
+    if (!now) return;
+    const line = now.lines[now.lines.length - 1];
+    let count = whole;
+    if (goods) {
+      const least = toNumber(goods.minBuyCount, 0);
+      if (!isNull(goods.minBuyCount) && count < least) {
+        showMessage('此商品最低起购数量为' + goods.minBuyCount);
+        count = Math.ceil(least);
+      }
+      const others = piecesInCart(now.cart, line.id) - lineCount(line);
+      const over = exceededLimit(goods, others + count);
+      if (over) {
+        showMessage(over.text);
+        // What the limit leaves for this line; when other lines use it all, the line keeps its count.
+        const room = Math.floor(over.max - others);
+        count = room >= 1 ? room : lineCount(line);
+      }
+    }
+    line.count = count;
+    saveOrUpdateCart(now.cart);
+    reloadCart(page, now.cart.shopId);
+  });
+}

@@ -1,0 +1,58 @@
+import {
+  allShopCartCookieName,
+  findGoodsByIdWhenAdd,
+  findGoodsByIdWhenCut,
+  findShopCartByGoodsId,
+  getAllShopCartGoods,
+  queryShopCart,
+  saveAllShopCart,
+  saveOrUpdateCart,
+  shopCartCookieName,
+} from './cartStore';
+import { validateGoodsBuyLimit } from './buyLimit';
+import { syncAllGoodsData } from './syncGoods';
+import { addGoodsToGoodsCart, editGoodsCountInput, shopCartAdd, shopCartCut, showAddGoods } from './addGoods';
+import {
+  bindPropertyValue,
+  havaPropertyShopCart,
+  openPropertyPanel,
+  propertyAdd,
+  propertyCut,
+  selectProperty,
+  validateAddGoodsProperties,
+} from './propertyPanel';
+import { reloadCart } from './reloadCart';
+
+export type { CartHostPage, CartResData, CartAnimation } from './host';
+export type { ControlEvent } from './events';
+
+/** The cart module: every cart operation under its own name. */
+export const shopCart = {
+  shopCartCookieName,
+  allShopCartCookieName,
+  queryShopCart,
+  saveOrUpdateCart,
+  findGoodsByIdWhenAdd,
+  findGoodsByIdWhenCut,
+  validateGoodsBuyLimit,
+  saveAllShopCart,
+  findShopCartByGoodsId,
+  getAllShopCartGoods,
+  syncAllGoodsData,
+  showAddGoods,
+  addGoodsToGoodsCart,
+  shopCartAdd,
+  shopCartCut,
+  editGoodsCountInput,
+  openPropertyPanel,
+  selectProperty,
+  bindPropertyValue,
+  propertyAdd,
+  propertyCut,
+  validateAddGoodsProperties,
+  havaPropertyShopCart,
+  reloadCart,
+};
+
+export type ShopCartModule = typeof shopCart;
+export default shopCart;

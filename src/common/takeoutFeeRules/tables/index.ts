@@ -1,0 +1,7 @@
+export * from './read';
+export * from './distanceTable';
+export * from './timeOfDayTable';
+export * from './levelPriceTable';
+export * from './rangeTable';
+export * from './nthUnitTable';
+export * from './areaPolygon';

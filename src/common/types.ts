@@ -1,0 +1,293 @@
+/**
+ * Records shared between the core services and the pages. Server records keep the server's own short field names; values the
+ * server sends as a number or a text of digits are typed `NumText`, and every comparison treats both alike.
+ */
+export type NumText = number | string;
+
+/** One value of a property (specification) group. */
+export interface PropertyValue {
+  vid: NumText;
+  vn: string;
+  /** Price added per piece. */
+  vp?: NumText;
+  /** Stock of the value; no limit when absent. */
+  vs?: NumText | null;
+  /** Image shown when the value is tapped. */
+  vi?: string;
+  /** Image used when the value is chosen by default. */
+  img?: string;
+  /** Rate number: multiplies the pieces in the weight-fee rule. */
+  rn?: NumText;
+  /** "checked" when chosen, else "". */
+  on?: string;
+  /** True when sold out. */
+  isDisable?: boolean;
+}
+
+/**
+ * A goods item's property group. Kind `pt`: "0" one value at a time; "1" exactly `pc` values or none;
+ * "3" free text; any other kind up to `pc` values.
+ */
+export interface PropertyGroup {
+  pid: NumText;
+  pn: string;
+  pt: NumText;
+  pc?: NumText;
+  /** "Y": the group must be answered. */
+  pnn?: string;
+  /** Hint text of a free-text group. */
+  tm?: string;
+  pvs?: PropertyValue[];
+  /** The text typed for a free-text group. */
+  inputValue?: string;
+}
+
+/** A goods item as the goods data endpoint sends it; prices made current in place by the price module. */
+export interface GoodsItem {
+  id: NumText;
+  /** Name, unit, image path. */
+  n?: string;
+  u?: string;
+  i?: string;
+  /** List price and the current lower price (absent or not above 0 when none). */
+  p: NumText;
+  dp?: NumText | null;
+  /** Upper end of the price range shown before a choice is made. */
+  maxp?: NumText;
+  /** Time-window prices and their windows in minutes since local midnight, both ends included. */
+  dp1?: NumText;
+  dp2?: NumText;
+  dp3?: NumText;
+  t1s?: NumText;
+  t1e?: NumText;
+  t2s?: NumText;
+  t2e?: NumText;
+  t3s?: NumText;
+  t3e?: NumText;
+  /** Member price; false once taken into `dp`. */
+  mp?: NumText | boolean | null;
+  /** Member-level prices: "level-price" entries joined by ",". */
+  mlp?: string;
+  /** The member price in force when `dp` is one. */
+  mpt?: NumText;
+  /** `dp` ÷ `p` × 10 with two decimals: the discount label. */
+  dpv?: string;
+  /** Sort number and sales. */
+  x?: NumText;
+  s?: NumText;
+  /** Category ids the goods belongs to. */
+  c?: NumText[];
+  /** Shop id and shop name. */
+  sid?: NumText;
+  sn?: string;
+  /** Stock; no limit when absent. */
+  st?: NumText | null;
+  /** Pieces per cart that get the discount price. */
+  mdn?: NumText | null;
+  canbuy?: string;
+  limitCount?: NumText | null;
+  /** "Y" members only, "N" anyone, or a comma-separated list of member levels. */
+  limitShopMember?: string | null;
+  everySingle?: NumText | null;
+  minBuyCount?: NumText | null;
+  goodsFee?: NumText | null;
+  feeOrderType?: string | null;
+  feeCount?: NumText | null;
+  /** Nth-piece reductions: "piece-reduction" entries joined by ",". */
+  mss?: string | null;
+  weight?: NumText | null;
+  /** Settings text of "{{key=value}}" tokens. */
+  extSetting?: string | null;
+  cannotStartingPrice?: string;
+  pts?: PropertyGroup[];
+  /** Sent by the goods data endpoint only: the customer's membership in the shop. */
+  isShopMember?: boolean | NumText;
+  shopMemberLevel?: NumText;
+  /** The category the goods is listed under, set when a shop's goods are grouped. */
+  category?: NumText;
+  /** Fields of the specification panel. */
+  propertyShowPrice?: NumText;
+  disabledPrice?: string;
+  selectAttrText?: string;
+  currentStoke?: NumText;
+}
+
+/** Goods of the home page's modules: windows as "hh:mm" texts and `dpN` as amounts taken off. */
+export interface ModuleGoodsItem {
+  sdt1?: string;
+  edt1?: string;
+  dp1?: NumText;
+  sdt2?: string;
+  edt2?: string;
+  dp2?: NumText;
+  sdt3?: string;
+  edt3?: string;
+  dp3?: NumText;
+  [key: string]: unknown;
+}
+
+/** A chosen value as stored on a cart line; a free-text entry has no `valueId`. */
+export interface CartLineProperty {
+  valuePrice: NumText;
+  valueName: string;
+  valueStock?: NumText;
+  valueId?: NumText;
+  propertyName: string;
+  propertyId: NumText;
+  rateNumber?: number;
+}
+
+/**
+ * One cart line. The stored cart is sent whole with an order, so the field names and their order (that of
+ * a new line) are the wire form.
+ */
+export interface CartLine {
+  id: NumText;
+  category?: NumText | null;
+  /** Unit price, chosen add-ons included. */
+  price: number;
+  orginalPrice?: NumText;
+  discountNumber?: NumText;
+  unit?: string;
+  /** Pieces; a count typed by the customer may be stored as text, so readers take it as a number. */
+  count: NumText;
+  name: string;
+  /** The line's own key: a number from 0 to 999 followed by the goods id. */
+  dataId: string;
+  i?: string;
+  goodsFee?: NumText;
+  feeOrderType?: string;
+  feeCount?: NumText;
+  mss?: string;
+  weight?: NumText;
+  extSetting?: string;
+  minBuyCount?: NumText;
+  properties?: CartLineProperty[];
+  cannotStartingPrice?: string;
+  fullGoodsName?: string;
+}
+
+/** The cart of one shop, stored under "shopCartCookieKey_" + shop id. */
+export interface ShopCart {
+  goodsList: CartLine[];
+  shopId?: NumText;
+}
+
+/** One shop that has a cart, kept in the list under "allShopCartCookieKey". */
+export interface AllShopCartEntry {
+  shopId: NumText;
+  shopName: string;
+}
+
+/** A map goods id → goods record, as pages keep their goods. */
+export type GoodsMap = Record<string, GoodsItem>;
+
+/** A customer's delivery address as the server keeps it. */
+export interface CustomerAddress {
+  id: NumText;
+  name?: string;
+  telephone?: string;
+  address?: string;
+  addressTag?: string;
+  mapAddress?: string;
+  latitude?: NumText;
+  longitude?: NumText;
+  /** Whether the server must still convert the position. */
+  needTransfer?: string;
+  province?: string;
+  city?: string;
+  /** Extra fees: [fee name, amount, fee type]; type 1 a percentage, 2 per goods unit, -1 ends the list. */
+  customFee?: [string, NumText, NumText][];
+  [key: string]: unknown;
+}
+
+/** One remembered search or remarks text. */
+export interface SearchHistoryEntry {
+  text: string;
+  /** Milliseconds since the epoch when it was saved. */
+  time: number;
+}
+
+/** The colour configuration as the server sends it and as it is cached under "cacheColorConfig". */
+export interface ColorConfig {
+  ret?: number | string;
+  /** End of freshness, milliseconds since the epoch. */
+  expired?: number | string;
+  /** Fixed page text → text to show. */
+  pageText?: Record<string, string>;
+  userColor?: string;
+  applet_addmenu?: string;
+  applet_reducemenu?: string;
+  applet_notice?: string;
+  applet_selected?: string;
+  applet_evaluate?: string;
+  applet_footer?: string;
+  applet_searchLogo?: string;
+  applet_goodsLabel?: string;
+  applet_loading?: string;
+  applet_noData?: string;
+  wechatConfigAppId?: string;
+  moneyUnit?: string;
+  moneySymbol?: string;
+  templateStyleSetting?: string;
+  [key: string]: unknown;
+}
+
+/** What the shop footer reads, set when a page is opened with a shop id. */
+export interface FooterConfig {
+  on: unknown;
+  shopId: string;
+  userColor: string;
+  applet_footer: string;
+  imgResUrl: string;
+}
+
+/** One entry of a footer list. */
+export interface NavItem {
+  /** A route with query parameters, possibly URI-encoded. */
+  href?: string;
+  text?: string;
+  img?: string;
+  hoverImage?: string;
+  /** "Y" marks the entry of the page shown. */
+  isHover?: string;
+  checked?: string;
+  bigColor?: string;
+  /** Badge text, the unread count. */
+  markText?: string | number;
+  [key: string]: unknown;
+}
+
+/** A home page's footer as stored under "baseTemplateFooter" + the home page's id (0 for the default one). */
+export interface ParentFooter {
+  parentNavlist: NavItem[];
+  parentBgColor?: string;
+  parentFtColor?: string;
+  parentFtHoverColor?: string;
+  parentFtFontSize?: string | number;
+}
+
+/** One module of the home page's content. */
+export interface PageModule {
+  type?: string;
+  [key: string]: unknown;
+}
+
+/** The home reply's page record: the modules drawn and the footer. */
+export interface PageContent {
+  content?: PageModule[];
+  Navlist?: NavItem[];
+  bgColor?: string;
+  ftColor?: string;
+  ftHoverColor?: string;
+  ftFontSize?: string | number;
+  [key: string]: unknown;
+}
+
+/** What the shared footer operations read of the home page. */
+export interface HomePageMembers {
+  /** The template id from the route; missing counts as 0, the default home page. */
+  id?: string | number;
+  /** Redrawn when replaced by a copy. */
+  pageContent?: PageContent;
+}

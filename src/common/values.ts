@@ -1,0 +1,39 @@
+import { isNull } from './isNull';
+
+/** A server value taken as a number: numbers and texts of numbers; anything else gives the fallback. */
+export function toNumber(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : fallback;
+  }
+  return fallback;
+}
+
+/** Whether a value is a number or a text of one. */
+export function isNumeric(value: unknown): boolean {
+  return toNumber(value, NaN) === toNumber(value, NaN) && !isNull(value);
+}
+
+/** Ids arrive as numbers or as texts of digits; both forms of an id are the same id. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  if (typeof a === 'object' || typeof b === 'object') return false;
+  const x = String(a).trim();
+  const y = String(b).trim();
+  if (x === y) return true;
+  return isNumeric(x) && isNumeric(y) && Number(x) === Number(y);
+}
+
+/** A flag or price from the server counts as on unless it is false, zero, null or empty. */
+export function isOn(value: unknown): boolean {
+  if (value === false || value === null || value === undefined || value === '') return false;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string' && isNumeric(value)) return Number(value) !== 0;
+  return true;
+}
+
+/** The membership flag of a page or goods record: also the texts "0" and "false" mean no member. */
+export function isMemberFlag(value: unknown): boolean {
+  return isOn(value) && value !== 'false';
+}
