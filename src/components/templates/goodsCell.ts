@@ -34,7 +34,7 @@ export function salesStockText(d: Data, g: Goods): string {
 
 /** "库存" with the points given, shown only with the stock; points only when the page allows them. */
 export function stockText(d: Data, g: Goods): string {
-  if (!(d.isShopStock === 'Y' && d.isShowGoodsStock === 'Y')) return '';
+  if (!(d.isShopStock === 'Y' && d.isShowGoodsStock === 'Y') || isNull(g.st)) return '';
   let text = '库存' + String(g.st ?? '') + (unitsShown(d) && !isNull(g.u) ? '/' + String(g.u) : '');
   if (d.isShowScore === true && num(g.gc) > 0) text += ' 赠' + String(g.gc) + '积分';
   return text;
