@@ -4,6 +4,9 @@ import { createBrowserClock } from '@/runtime/browser/clock';
 import { createBrowserStorage } from '@/runtime/browser/storage';
 import { createBrowserHttp } from '@/runtime/browser/http';
 import { createBrowserAppPackage } from '@/runtime/browser/appPackage';
+import { createBrowserSystemMap } from '@/runtime/browser/systemMap';
+import { createBrowserMedia } from '@/runtime/browser/media';
+import { createBrowserWechat } from '@/runtime/browser/wechat';
 import { createBrowserSystemSettings } from '@/runtime/browser/systemSettings';
 import { createBrowserPush } from '@/runtime/browser/push';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
@@ -24,6 +27,9 @@ const runtime = installRuntime({
   ui: new OverlayUi(() => clock),
   nav: stack,
   appPackage: createBrowserAppPackage(),
+  systemMap: createBrowserSystemMap(),
+  media: createBrowserMedia(),
+  wechat: createBrowserWechat(),
   systemSettings: createBrowserSystemSettings(),
   push: createBrowserPush(),
 });

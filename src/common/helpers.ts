@@ -2,6 +2,7 @@ import { extData } from '@/config/buildSettings';
 import { runtime } from '@/runtime';
 import { isNull } from './isNull';
 import { sameCode } from './codes';
+import { safeDecode } from './links';
 
 /** The shop-list filter defaults; pages copy them into their record, so the table itself stays fixed. */
 export const preData = Object.freeze({
@@ -54,14 +55,6 @@ export function getNowFormatDate(): string {
 export function validateNumber(text: unknown): boolean {
   if (typeof text === 'number') text = String(text);
   return typeof text === 'string' && /^[0-9]*$/.test(text);
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
 }
 
 /**

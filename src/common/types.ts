@@ -241,3 +241,53 @@ export interface FooterConfig {
   applet_footer: string;
   imgResUrl: string;
 }
+
+/** One entry of a footer list. */
+export interface NavItem {
+  /** A route with query parameters, possibly URI-encoded. */
+  href?: string;
+  text?: string;
+  img?: string;
+  hoverImage?: string;
+  /** "Y" marks the entry of the page shown. */
+  isHover?: string;
+  checked?: string;
+  bigColor?: string;
+  /** Badge text, the unread count. */
+  markText?: string | number;
+  [key: string]: unknown;
+}
+
+/** A home page's footer as stored under "baseTemplateFooter" + the home page's id (0 for the default one). */
+export interface ParentFooter {
+  parentNavlist: NavItem[];
+  parentBgColor?: string;
+  parentFtColor?: string;
+  parentFtHoverColor?: string;
+  parentFtFontSize?: string | number;
+}
+
+/** One module of the home page's content. */
+export interface PageModule {
+  type?: string;
+  [key: string]: unknown;
+}
+
+/** The home reply's page record: the modules drawn and the footer. */
+export interface PageContent {
+  content?: PageModule[];
+  Navlist?: NavItem[];
+  bgColor?: string;
+  ftColor?: string;
+  ftHoverColor?: string;
+  ftFontSize?: string | number;
+  [key: string]: unknown;
+}
+
+/** What the shared footer operations read of the home page. */
+export interface HomePageMembers {
+  /** The template id from the route; missing counts as 0, the default home page. */
+  id?: string | number;
+  /** Redrawn when replaced by a copy. */
+  pageContent?: PageContent;
+}

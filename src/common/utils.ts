@@ -42,6 +42,15 @@ import {
 } from './helpers';
 import { setExtConfig } from './colorConfig';
 import { colorHex, colorRgb, gradientColor } from './colors';
+import { checkLogin, forwardUrl, forwardUrlDelegate, validateLogin } from './navigation';
+import { processCommonUrl } from './specialLinks';
+import {
+  checkFooterActive,
+  checkPageFooter,
+  hideLoadingCover,
+  queryMessageUnreadCount,
+  queryShopButtom,
+} from './footer';
 import { clearSearchTextHistory, getSearchTextHistory, saveSearchTextHistory } from './searchHistory';
 
 export { globalData };
@@ -92,6 +101,16 @@ export const utils = {
   colorRgb,
   colorHex,
   gradientColor,
+  forwardUrl,
+  forwardUrlDelegate,
+  processCommonUrl,
+  checkLogin,
+  validateLogin,
+  checkPageFooter,
+  checkFooterActive,
+  queryMessageUnreadCount,
+  queryShopButtom,
+  hideLoadingCover,
 };
 
 export type Utils = typeof utils;

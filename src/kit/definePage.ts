@@ -59,6 +59,9 @@ export const pageMixin = defineComponent({
     setExtConfig(page: object, query?: Record<string, unknown>): void {
       utils.setExtConfig(page, query);
     },
+    validateLogin(): boolean {
+      return utils.validateLogin();
+    },
     baseClick(e: TapEvent): void {
       const name = e?.currentTarget?.dataset?.click;
       if (!name) return;

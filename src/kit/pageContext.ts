@@ -23,6 +23,8 @@ export interface PageContext<R extends object = Record<string, unknown>> {
   showMessage(text: unknown, kind?: unknown): void;
   /** Brings the colour and page-text configuration into the page (theme colour, money symbol, pictures). */
   setExtConfig(page: object, query?: Record<string, unknown>): void;
+  /** True when a customer is logged in; otherwise the login page follows and the page skips its loading. */
+  validateLogin(): boolean;
   baseClick(e: TapEvent): void;
   imgResUrl: string;
   userColor: string;

@@ -18,6 +18,7 @@ declare module 'vue' {
     setData(fields: Record<string, unknown>): void;
     showMessage(text: unknown, kind?: unknown): void;
     setExtConfig(page: object, query?: Record<string, unknown>): void;
+    validateLogin(): boolean;
     baseClick(e: TapEvent): void;
     imgResUrl: string;
     userColor: string;

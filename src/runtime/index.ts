@@ -3,6 +3,9 @@ import type { Clock } from './clock';
 import type { Http } from './http';
 import type { KeyValueStorage } from './storage';
 import type { Navigation } from './navigation';
+import type { SystemMap } from './systemMap';
+import type { Media } from './media';
+import type { Wechat } from './wechat';
 import type { SystemSettings } from './systemSettings';
 import type { PushClient } from './push';
 import { OverlayUi } from './ui';
@@ -13,6 +16,9 @@ import { createMemoryAppPackage } from './memory/appPackage';
 import { createMemorySystemSettings } from './memory/systemSettings';
 import { createMemoryPush } from './memory/push';
 import { PageStack } from './navigation';
+import { createMemorySystemMap } from './memory/systemMap';
+import { createMemoryMedia } from './memory/media';
+import { createMemoryWechat } from './memory/wechat';
 
 /**
  * The platform services the app runs on. Shared code reads them from here at call time, so the app (or a
@@ -25,6 +31,9 @@ export interface Runtime {
   ui: OverlayUi;
   nav: Navigation & Partial<Pick<PageStack, 'state' | 'attach' | 'top'>>;
   appPackage: AppPackage;
+  systemMap: SystemMap;
+  media: Media;
+  wechat: Wechat;
   systemSettings: SystemSettings;
   push: PushClient;
 }
@@ -38,6 +47,9 @@ export function createMemoryRuntime(): Runtime {
     ui: new OverlayUi(() => runtime.clock),
     nav: new PageStack([], { frontColor: '#ffffff', backgroundColor: '#97cc76' }),
     appPackage: createMemoryAppPackage(),
+    systemMap: createMemorySystemMap(),
+    media: createMemoryMedia(),
+    wechat: createMemoryWechat(),
     systemSettings: createMemorySystemSettings(),
     push: createMemoryPush(),
   };

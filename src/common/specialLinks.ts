@@ -1,0 +1,214 @@
+import { extData } from '@/config/buildSettings';
+import { runtime } from '@/runtime';
+import type { HttpResponse } from '@/runtime/http';
+import { WECHAT_SERVICE_ID, type WechatError } from '@/runtime/wechat';
+import { sameCode } from './codes';
+import { getRequestParam, verifyDomain } from './helpers';
+import { isNull } from './isNull';
+import { linkParams, linkRoute } from './links';
+import { mergeIntoPage, setPageData, type ServicePage } from './pageFields';
+import { doGet, doPost } from './request';
+import { utils } from './utils';
+
+const CONTACT_ROUTE = '/pages/user/contactButton';
+const WEB_VIEW_ROUTE = '/pages/web/webView';
+
+/** A page that special links act on. */
+export interface SpecialLinkPage extends ServicePage {
+  /** The page's own share-state refresh, run before the share flag is set. */
+  updateOnShare?: () => void;
+}
+
+type Kind =
+  'map' | 'telephone' | 'shareFlag' | 'shareRecord' | 'miniProgram' | 'update' | 'contact' | 'scan' | 'panel';
+
+const CONTACT_KINDS: Record<string, Kind> = {
+  '1': 'map',
+  '2': 'telephone',
+  '4': 'shareFlag',
+  '5': 'shareRecord',
+  '6': 'miniProgram',
+  '7': 'update',
+};
+
+/** Which special link this is, by route and whole parameter ("type=12" is not "type=1"). */
+export function specialLinkKind(link: string): Kind | null {
+  const route = linkRoute(link);
+  const type = linkParams(link).get('type');
+  if (route === CONTACT_ROUTE) return CONTACT_KINDS[type ?? ''] ?? 'contact';
+  if (route === WEB_VIEW_ROUTE && type === '0') return 'scan';
+  if (link.includes('CUSTOMPANEL')) return 'panel';
+  return null;
+}
+
+const PAGELESS: Kind[] = ['map', 'telephone'];
+
+function alert(content: string): void {
+  runtime.ui.showModal({ title: '提示', content, showCancel: false });
+}
+
+function json(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** An operation of `utils` that another part of the app supplies; absent until that part is built in. */
+function optionalOperation(name: string): ((...args: unknown[]) => void) | null {
+  const op = (utils as unknown as Record<string, unknown>)[name];
+  return typeof op === 'function' ? (op as (...args: unknown[]) => void) : null;
+}
+
+function openMap(params: Map<string, string>): void {
+  const latitude = Number(params.get('lat'));
+  const longitude = Number(params.get('lng'));
+  const address = params.get('address') ?? '';
+  doGet('/wechat/applet/tencent/address.jhtml', { latitude, longitude }, (res: HttpResponse) => {
+    const body = res.data as { latitude?: unknown; longitude?: unknown } | null;
+    const lat = Number(body?.latitude);
+    const lng = Number(body?.longitude);
+    if (
+      !body ||
+      isNull(body.latitude) ||
+      isNull(body.longitude) ||
+      !Number.isFinite(lat) ||
+      !Number.isFinite(lng)
+    )
+      return;
+    runtime.systemMap.openLocation({ latitude: lat, longitude: lng, name: address });
+  });
+}
+
+function loadShareRecord(page: SpecialLinkPage, shareId: string): void {
+  doPost('/customer/app/share/json.jhtml', { shareId }, (res: HttpResponse) => {
+    const body = res.data;
+    if (!body || typeof body !== 'object' || !sameCode((body as { ret?: unknown }).ret, 0)) return;
+    mergeIntoPage(page, { shareData: { ...(body as object), hideShare: 'N' } });
+  });
+}
+
+function openMiniProgram(page: SpecialLinkPage, params: Map<string, string>): void {
+  const appid = page.resData?.wechatConfigAppId;
+  if (isNull(appid) || typeof appid !== 'string') {
+    alert('您的app还没有配置微信登录，无法分享，请先至后台App处配置');
+    return;
+  }
+  runtime.wechat.getShareServices({
+    success(services) {
+      const weixin = services.find((s) => s.id === WECHAT_SERVICE_ID);
+      if (!weixin) {
+        alert('你手机没有安装微信');
+        return;
+      }
+      weixin.authorize({
+        appid,
+        scope: 'snsapi_userinfo',
+        success() {
+          const path = params.get('path');
+          weixin.launchMiniProgram({
+            id: params.get('appId') ?? '',
+            type: 0,
+            ...(isNull(path) ? {} : { path }),
+          });
+        },
+        fail(err: WechatError) {
+          alert('授权失败：' + json(err));
+        },
+      });
+    },
+    fail(err) {
+      console.log('share services unavailable', err);
+      alert('你手机没有安装微信');
+    },
+  });
+}
+
+function isShopCode(result: string): boolean {
+  const type = getRequestParam(result, 'type');
+  return (
+    result.includes('/wx/auth/wechat/index.jhtm') &&
+    !isNull(getRequestParam(result, 'shopId')) &&
+    (type === null || type === '24')
+  );
+}
+
+function openShopCode(result: string): void {
+  const shopId = getRequestParam(result, 'shopId') ?? '';
+  const tableId = getRequestParam(result, 'tableId');
+  if (isNull(tableId)) {
+    runtime.nav.navigateTo({
+      url: '/pages/shop/goodsList?shopId=' + encodeURIComponent(shopId) + '&refreshCache=Y',
+    });
+    return;
+  }
+  doGet('/wechat/applet/qrcode/json.jhtml', { scene: 'shopTable=' + tableId }, (res: HttpResponse) => {
+    const url = (res.data as { url?: unknown } | null)?.url;
+    if (typeof url === 'string' && !isNull(url)) runtime.nav.navigateTo({ url });
+  });
+}
+
+/**
+ * What a scanned code opens. An address opens in the web view only when it is one of the platform
+ * server's own pages: any other page there could reach the app through its bridge.
+ */
+export function openScannedCode(result: string, link: string, page: SpecialLinkPage): void {
+  const refuse = () => (page.showMessage ? page.showMessage('二维码无效') : utils.showMessage('二维码无效'));
+  if (!result.startsWith('http')) return refuse();
+  if (verifyDomain('isOverseasDeployment') && isShopCode(result)) return openShopCode(result);
+  if (!result.startsWith(extData.server + '/')) return refuse();
+  const url = '/pages/web/webView?url=' + encodeURIComponent(result);
+  if (linkParams(link).get('jumpType') === '1') runtime.nav.redirectTo({ url });
+  else runtime.nav.navigateTo({ url });
+}
+
+/**
+ * Performs a special link. Answers true when the caller is to open the link itself, false when it was
+ * handled here (also when it ended in a message).
+ */
+export function processCommonUrl(link: string, page?: SpecialLinkPage | null): boolean {
+  if (typeof link !== 'string') return false;
+  const kind = specialLinkKind(link);
+  if (!kind) return true;
+  if (!page && !PAGELESS.includes(kind)) {
+    console.warn('a special link needs its page:', link);
+    return false;
+  }
+  const params = linkParams(link);
+  switch (kind) {
+    case 'map':
+      openMap(params);
+      break;
+    case 'telephone':
+      if (!isNull(params.get('phone')))
+        runtime.media.makePhoneCall({ phoneNumber: params.get('phone') ?? '' });
+      break;
+    case 'shareFlag':
+      page!.updateOnShare?.();
+      setPageData(page, { contact_on: 2 });
+      break;
+    case 'shareRecord':
+      loadShareRecord(page!, params.get('shareId') ?? '');
+      break;
+    case 'miniProgram':
+      openMiniProgram(page!, params);
+      break;
+    case 'update':
+      optionalOperation('checkUpdate')?.(page, '1');
+      break;
+    case 'contact':
+      setPageData(page, { contact_on: 1 });
+      break;
+    case 'scan':
+      runtime.media.scanCode({
+        success: (res) => openScannedCode(String(res?.result ?? ''), link, page!),
+        fail: (err) => console.log('scan ended', err),
+      });
+      break;
+    case 'panel':
+      optionalOperation('showCustomPanel')?.(page, link);
+      break;
+  }
+  return false;
+}

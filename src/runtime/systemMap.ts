@@ -1,0 +1,10 @@
+/** The device's map app, opened at a position with a place name. */
+export interface MapPlace {
+  latitude: number;
+  longitude: number;
+  name?: string;
+}
+
+export interface SystemMap {
+  openLocation(o: MapPlace & { success?: () => void; fail?: (err: { errMsg: string }) => void }): void;
+}

@@ -1,0 +1,34 @@
+/** WeChat as the device offers it, found among its share services by the id "weixin". */
+export interface WechatError {
+  code?: number | string;
+  message?: string;
+  errMsg?: string;
+}
+
+export interface WechatService {
+  id: string;
+  description?: string;
+  authorize(o: {
+    appid: string;
+    scope: string;
+    success?: (res: unknown) => void;
+    fail?: (err: WechatError) => void;
+  }): void;
+  launchMiniProgram(o: {
+    id: string;
+    /** 0 the released version of the mini program. */
+    type: number;
+    path?: string;
+    success?: () => void;
+    fail?: (err: WechatError) => void;
+  }): void;
+}
+
+export interface Wechat {
+  getShareServices(o: {
+    success: (services: WechatService[]) => void;
+    fail?: (err: WechatError) => void;
+  }): void;
+}
+
+export const WECHAT_SERVICE_ID = 'weixin';

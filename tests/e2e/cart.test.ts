@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, phonePage } from './browser';
+import { bundleProbe } from './probes/build';
+
+const baseUrl = inject('baseUrl');
+const hasBrowser = inject('hasBrowser');
+
+interface ProbeWindow {
+  cartProbe: {
+    shopCart: typeof import('@/common/shopCart').shopCart;
+    host: import('@/common/shopCart/host').CartHostPage;
+    toasts(): string[];
+  };
+}
+
+describe.skipIf(!hasBrowser)('the cart in a phone browser', () => {
+  let browser: Browser;
+  let probe: string;
+  beforeAll(async () => {
+    [browser, probe] = await Promise.all([launchBrowser(), bundleProbe('cartProbe')]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const withProbe = async (page: Page) => {
+    await page.addScriptTag({ content: probe });
+    await page.waitForFunction(() => 'cartProbe' in window);
+  };
+
+  it('keeps goods added through the stand-in server across a reload of the app', async () => {
+    const page = await phonePage(browser);
+    await page.goto(baseUrl + '/');
+    await withProbe(page);
+    await page.evaluate(() => {
+      const { shopCart, host } = (window as unknown as ProbeWindow).cartProbe;
+      shopCart.showAddGoods(1004, 101, 2, host);
+      shopCart.showAddGoods(1006, 102, null, host);
+    });
+    await page.waitForFunction(
+      () => (window as unknown as ProbeWindow).cartProbe.shopCart.queryShopCart(1).goodsList.length === 2,
+    );
+    expect(await page.evaluate(() => (window as unknown as ProbeWindow).cartProbe.toasts())).toContain(
+      '加入购物车成功',
+    );
+
+    await page.reload();
+    await page.locator('.page-body > *:not(.page-loading)').first().waitFor();
+    await withProbe(page);
+    const after = await page.evaluate(() => {
+      const { shopCart, host } = (window as unknown as ProbeWindow).cartProbe;
+      const cart = shopCart.queryShopCart(1);
+      shopCart.reloadCart(host, 1);
+      return { cart, totals: host.resData, shops: localStorage.getItem('allShopCartCookieKey') };
+    });
+    expect(after.cart.goodsList.map((l) => [l.id, l.count, l.fullGoodsName])).toEqual([
+      [1004, 2, '麻婆豆腐'],
+      [1006, 2, '凉拌木耳'],
+    ]);
+    expect(after.totals).toMatchObject({ totalCount: 4, totalMoney: '54.00' });
+    expect(JSON.parse(after.shops ?? '[]')).toEqual([{ shopId: 1, shopName: '青禾小厨' }]);
+    await page.context().close();
+  });
+
+  it('opens the app with a broken stored cart and leaves the other stored records alone', async () => {
+    const page = await phonePage(browser);
+    await page.goto(baseUrl + '/');
+    await page.evaluate(() => {
+      localStorage.setItem(
+        'shopCartCookieKey_1',
+        '{"goodsList":[{"count":1},{"id":1004,"count":1,"dataId":"11004"}]}',
+      );
+      localStorage.setItem('shopCartCookieKey_2', '{"goodsList":"x","shopId":2}');
+      localStorage.setItem('shopCartCookieKey_3', '{"goodsList":[');
+      localStorage.setItem('loginCustomerId', '"1001"');
+    });
+    await page.reload();
+    await page.locator('.page-body > *:not(.page-loading)').first().waitFor();
+    await withProbe(page);
+    const read = await page.evaluate(() => {
+      const { shopCart } = (window as unknown as ProbeWindow).cartProbe;
+      return {
+        one: shopCart.queryShopCart(1).goodsList.length,
+        two: shopCart.queryShopCart(2).goodsList.length,
+        three: shopCart.queryShopCart(3).goodsList.length,
+        login: localStorage.getItem('loginCustomerId'),
+      };
+    });
+    expect(read).toEqual({ one: 1, two: 0, three: 0, login: '"1001"' });
+    await page.context().close();
+  });
+});

@@ -1,0 +1,142 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, phonePage } from './browser';
+
+const baseUrl = inject('baseUrl');
+const hasBrowser = inject('hasBrowser');
+
+interface LoggedRequest {
+  path: string;
+  fields: Record<string, string>;
+}
+
+async function serverTable<T>(name: string): Promise<T> {
+  return (await fetch(`${baseUrl}/__test__/table/${name}`)).json() as Promise<T>;
+}
+
+async function lastSmsCode(telephone: string, act: string): Promise<string> {
+  const outbox = await serverTable<{ telephone: string; act: string; code: string }[]>('smsOutbox');
+  const sent = outbox.filter((m) => m.telephone === telephone && m.act === act).at(-1);
+  if (!sent) throw new Error('no code was sent to ' + telephone);
+  return sent.code;
+}
+
+/** Waits for a message, as a short notice or a dialog, and closes a dialog. */
+async function message(page: Page, text: string) {
+  const shown = () => page.locator('.ui-toast, .ui-modal').allTextContents();
+  await expect.poll(async () => (await shown()).join(' '), { timeout: 5000 }).toContain(text);
+  const modal = page.locator('.ui-modal');
+  if (await modal.count()) await modal.locator('.ui-modal-confirm').click();
+}
+
+/** A fresh start of the app at a route (a change of the address's fragment alone would not reload it). */
+async function openApp(page: Page, route: string) {
+  await page.goto('about:blank');
+  await page.goto(baseUrl + '/#' + route);
+}
+
+async function fillForm(page: Page, fields: Record<string, string>) {
+  for (const [name, value] of Object.entries(fields)) await page.locator(`input[name="${name}"]`).fill(value);
+}
+
+describe.skipIf(!hasBrowser)('customer accounts in a phone browser', () => {
+  let browser: Browser;
+  // A number of its own, so a rerun against the same server registers afresh.
+  const phone = '139' + String(Date.now()).slice(-8);
+
+  beforeAll(async () => {
+    await fetch(`${baseUrl}/__test__/reset`, { method: 'POST' });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('registers with an SMS code, logs in from the gate, and resets the password with its code', async () => {
+    const page = await phonePage(browser);
+    page.setDefaultTimeout(8000);
+
+    // Registration: the code comes from the stand-in's outbox instead of a phone.
+    await openApp(page, '/pages/login/login?action=register');
+    await expect.poll(() => page.locator('.form-title').textContent(), { timeout: 5000 }).toBe('帐号注册');
+    await fillForm(page, { userName: phone, password: 'first-Pass1' });
+    await page.locator('.code-button').click();
+    await message(page, '验证码已发送至您的手机,请查收！');
+    await expect
+      .poll(() => page.locator('.code-button').textContent(), { timeout: 5000 })
+      .toMatch(/剩余\d+秒/);
+    await fillForm(page, { phoneCode: await lastSmsCode(phone, 'register') });
+    await page.locator('.protocol-check input').check();
+    await page.locator('.submit-button').click();
+    await message(page, '注册成功！');
+    await expect.poll(() => page.url(), { timeout: 5000 }).toBe(baseUrl + '/#/pages/login/login');
+    await expect.poll(() => page.locator('.form-title').textContent(), { timeout: 5000 }).toBe('帐号登录');
+
+    // With the app's storage cleared, the login gate's page for an order list.
+    await page.evaluate(() => localStorage.clear());
+    const guarded = '/pages/shop/orderList?shopId=1&parentPageId=0';
+    await openApp(page, '/pages/login/login?forwardUrl=' + encodeURIComponent(guarded));
+    await expect.poll(() => page.locator('.form-title').textContent(), { timeout: 5000 }).toBe('帐号登录');
+    await fillForm(page, { userName: phone, password: 'wrong-pass' });
+    await page.locator('.submit-button').click();
+    await message(page, '您输入的密码错误');
+    expect(await page.evaluate(() => localStorage.getItem('loginCustomerId'))).toBeNull();
+    await fillForm(page, { password: 'first-Pass1' });
+    await page.locator('.submit-button').click();
+    await message(page, '登录成功！');
+    await expect.poll(() => page.url(), { timeout: 5000 }).toBe(baseUrl + '/#' + guarded);
+    const stored = await page.evaluate(() => ({
+      id: JSON.parse(localStorage.getItem('loginCustomerId') ?? 'null'),
+      token: JSON.parse(localStorage.getItem('loginCustomerToken') ?? 'null'),
+      all: JSON.stringify(localStorage),
+    }));
+    expect(stored.id).toMatch(/^\d+$/);
+    expect(stored.all).not.toContain('first-Pass1');
+
+    // Requests after the login carry it; the login page now passes straight through.
+    const before = (await (await fetch(`${baseUrl}/__test__/log`)).json()) as LoggedRequest[];
+    await openApp(page, '/pages/login/login');
+    await expect.poll(() => page.url(), { timeout: 5000 }).toBe(baseUrl + '/#/pages/index/index');
+    const log = (await (await fetch(`${baseUrl}/__test__/log`)).json()) as LoggedRequest[];
+    const after = log.slice(before.length);
+    expect(after.length).toBeGreaterThan(0);
+    for (const r of after) {
+      expect(r.fields.loginCustomerId, r.path).toBe(stored.id);
+      expect(r.fields.loginCustomerToken, r.path).toBe(stored.token);
+    }
+
+    // A password reset needs the code.
+    await page.evaluate(() => localStorage.clear());
+    await openApp(page, '/pages/login/login?action=findpwd');
+    await expect.poll(() => page.locator('.form-title').textContent(), { timeout: 5000 }).toBe('找回密码');
+    await fillForm(page, { userName: phone, password: 'second-Pass2' });
+    await page.locator('.submit-button').click();
+    await message(page, '验证码不能为空');
+    await page.locator('.code-button').click();
+    await message(page, '验证码已发送至您的手机,请查收！');
+    const code = await lastSmsCode(phone, 'findpwd');
+    await fillForm(page, { phoneCode: code === '000000' ? '000001' : '000000' });
+    await page.locator('.submit-button').click();
+    await message(page, '验证码不正确，请重新输入');
+    await fillForm(page, { phoneCode: code });
+    await page.locator('.submit-button').click();
+    await message(page, '修改成功，即将前往登录页面');
+    await expect.poll(() => page.locator('.form-title').textContent(), { timeout: 5000 }).toBe('帐号登录');
+    await fillForm(page, { userName: phone, password: 'second-Pass2' });
+    await page.locator('.submit-button').click();
+    await message(page, '登录成功！');
+    await expect.poll(() => page.url(), { timeout: 5000 }).toBe(baseUrl + '/#/pages/index/index');
+    await page.context().close();
+  });
+
+  it('fits a 360 px screen', async () => {
+    const page = await phonePage(browser, { width: 360, height: 640 });
+    await openApp(page, '/pages/login/login?action=register');
+    await expect.poll(() => page.locator('.form-title').textContent(), { timeout: 5000 }).toBe('帐号注册');
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    const button = await page.locator('.code-button').boundingBox();
+    expect(button!.x + button!.width).toBeLessThanOrEqual(360);
+    await page.context().close();
+  });
+});
