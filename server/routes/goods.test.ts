@@ -41,6 +41,18 @@ describe('the goods data endpoint', () => {
     expect((menu.goods[0].pts as { pvs: { on?: string }[] }[])[0].pvs[0].on).toBeUndefined();
   });
 
+  it("tells a logged-in member's membership and level, and nobody else's", async () => {
+    const authenticate = server.api.authenticate;
+    try {
+      server.api.authenticate = () => '1001';
+      expect((await post('ids=3002'))[0]).toMatchObject({ isShopMember: true, shopMemberLevel: 1 });
+      server.api.authenticate = () => '4242';
+      expect((await post('ids=3002'))[0]).toMatchObject({ isShopMember: false, shopMemberLevel: 0 });
+    } finally {
+      server.api.authenticate = authenticate;
+    }
+  });
+
   it.each([
     [{ ids: '7' }, ['7']],
     [{ 'ids[0]': '3', 'ids[1]': '1' }, ['3', '1']],

@@ -64,6 +64,19 @@ function installPageText(dictionary: unknown): void {
   setPageTextLookup((t) => (Object.prototype.hasOwnProperty.call(entries, t) ? entries[t] : t));
 }
 
+/**
+ * Black text on the theme colour in the title bar of the page itself: a reply may arrive after the
+ * customer has moved on to another page.
+ */
+function recolourTitleBar(page: ConfigPage, colour: string): void {
+  const colours = { frontColor: '#000000', backgroundColor: colour };
+  const entry = runtime.nav
+    .getCurrentPages()
+    .find((e) => (e.instance as { __page?: unknown } | null)?.__page === page);
+  if (entry) Object.assign(entry.titleBar, colours);
+  else runtime.nav.setNavigationBarColor(colours);
+}
+
 /** Applies one configuration record to a page. */
 export function applyColorConfig(
   page: ConfigPage,
@@ -74,7 +87,7 @@ export function applyColorConfig(
 
   const configured = text(config.userColor);
   const theme = configured || text(extData.userColor) || FALLBACK_COLOR;
-  if (configured) runtime.nav.setNavigationBarColor({ frontColor: '#000000', backgroundColor: configured });
+  if (configured) recolourTitleBar(page, configured);
 
   const values: Record<string, unknown> = { ...extData };
   for (const [key, fallback] of Object.entries(colorConfigDefaults))

@@ -104,6 +104,14 @@ describe('processGoodsDiscountPrice', () => {
     expect(plain.dpv).toBeUndefined();
   });
 
+  it('takes prices the server sent again into the same record as its new own prices', () => {
+    const goods: GoodsItem = { id: 1, p: 20, dp: 18, dp1: 12, t1s: 660, t1e: 780 };
+    processGoodsDiscountPrice(goods, 700, page());
+    Object.assign(goods, { dp: 16, dp1: undefined });
+    processGoodsDiscountPrice(goods, 800, page());
+    expect(goods.dp).toBe(16);
+  });
+
   it('a member price survives a second pass once the window is over', () => {
     const goods: GoodsItem = { id: 1, p: 20, mp: 17, dp1: 12, t1s: 660, t1e: 780 };
     const p = page({ isShopMember: true });

@@ -22,16 +22,24 @@ interface ServerPrice {
   mp: GoodsItem['mp'];
   mpt: GoodsItem['mpt'];
   hasMpt: boolean;
+  /** The prices as the last pass left them: a record changed since then carries new server prices. */
+  leftDp?: GoodsItem['dp'];
+  leftMp?: GoodsItem['mp'];
 }
 const serverPrices = new WeakMap<GoodsItem, ServerPrice>();
 
 function serverPriceOf(goods: GoodsItem): ServerPrice {
-  let known = serverPrices.get(goods);
-  if (!known) {
-    known = { dp: goods.dp, hasDp: 'dp' in goods, mp: goods.mp, mpt: goods.mpt, hasMpt: 'mpt' in goods };
-    serverPrices.set(goods, known);
-  }
-  return known;
+  const known = serverPrices.get(goods);
+  if (known && known.leftDp === goods.dp && known.leftMp === goods.mp) return known;
+  const fresh: ServerPrice = {
+    dp: goods.dp,
+    hasDp: 'dp' in goods,
+    mp: goods.mp,
+    mpt: goods.mpt,
+    hasMpt: 'mpt' in goods,
+  };
+  serverPrices.set(goods, fresh);
+  return fresh;
 }
 
 const WINDOWS = [
@@ -128,6 +136,8 @@ export function processGoodsDiscountPrice(
   // A list price of 0 (or none) has no ratio to show.
   if (!isNull(goods.dp) && !Number.isNaN(dp) && p > 0) goods.dpv = toMoney((dp / p) * 10);
   else delete goods.dpv;
+  server.leftDp = goods.dp;
+  server.leftMp = goods.mp;
   return goods;
 }
 

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { h } from 'vue';
+import { defineComponent, h } from 'vue';
+import App from '@/app/App.vue';
+import { installRuntime } from '@/runtime';
+import { PageStack } from '@/runtime/navigation';
 import { createTestPlatform, type TestPlatform } from '../../tests/harness/platform';
 import { definePage } from './definePage';
 
@@ -13,24 +16,53 @@ const Probe = definePage({
   data() {
     return { resData: { moneySymbol: '' } as Record<string, unknown> };
   },
+  onLoad(query: Record<string, string>) {
+    this.setExtConfig(this, query);
+  },
   render() {
-    return h('p', { style: { color: this.userColor } }, String(this.resData.moneySymbol) + '12.00');
+    return h(
+      'p',
+      { class: 'price', style: { color: this.userColor } },
+      String(this.resData.moneySymbol) + '12.00',
+    );
   },
 });
 
-describe('page context: configuration and login test', () => {
-  it('setExtConfig of the page shows the configured theme colour and money symbol', async () => {
-    const w = mount(Probe);
-    const vm = w.vm as unknown as {
-      setExtConfig(page: object, q: object): void;
-      resData: Record<string, unknown>;
-    };
-    vm.setExtConfig(vm, { shopId: '2' });
-    await p.settle();
+async function idle() {
+  for (let i = 0; i < 5; i++) {
     await flushPromises();
-    expect(w.text()).toBe('￥12.00');
-    expect(w.find('p').attributes('style')).toContain('color: #ff7a45');
-    expect(vm.resData.footerConfig).toMatchObject({ shopId: '2' });
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
+describe('page context: configuration and login test', () => {
+  it('a page loading the configuration shows its theme colour and money symbol, in its own title bar', async () => {
+    const stack = new PageStack(
+      ['a', 'b'].map((route) => ({
+        route,
+        flags: {},
+        load: async () => (route === 'a' ? Probe : defineComponent({ render: () => h('p', 'b') })),
+      })),
+      { frontColor: '#ffffff', backgroundColor: '#97cc76' },
+    );
+    installRuntime({ nav: stack });
+    const w = mount(App, { props: { stack }, attachTo: document.body });
+    stack.reLaunch({ url: '/a?shopId=2' });
+    await idle();
+    const page = (stack.top()!.instance as unknown as { __page: { resData: Record<string, unknown> } })
+      .__page;
+    // The customer moves on before the reply is handled: the colours still belong to the page that asked.
+    stack.navigateTo({ url: '/b' });
+    await idle();
+    p.clock.advance(20);
+    await idle();
+    const [a, b] = stack.getCurrentPages();
+    expect(a.titleBar).toMatchObject({ frontColor: '#000000', backgroundColor: '#ff7a45' });
+    expect(b.titleBar).toMatchObject({ frontColor: '#ffffff', backgroundColor: '#97cc76' });
+    expect(w.find('.price').text()).toBe('￥12.00');
+    expect(w.find('.price').attributes('style')).toContain('color: #ff7a45');
+    expect(page.resData.footerConfig).toMatchObject({ shopId: '2' });
+    w.unmount();
   });
 
   it('validateLogin of the page answers the login state', () => {

@@ -22,7 +22,7 @@ import { exceededLimit, validateGoodsBuyLimit } from './buyLimit';
 import { eventData, eventValue, type ControlEvent } from './events';
 import { getCachedGoods, withGoodsRecord } from './goodsCache';
 import { setPageData, type CartAnimation, type CartHostPage } from './host';
-import { checkLoginForCart } from './loginGate';
+import { checkLogin } from '../navigation';
 import { openPropertyPanel } from './propertyPanel';
 import { reloadCart } from './reloadCart';
 
@@ -117,7 +117,7 @@ function afterAdd(page: CartHostPage): void {
     showMessage('加入购物车成功');
   } else if (sameCode(action, 1)) {
     if (page.resData.useAllShopCart === 'Y') runtime.nav.navigateTo({ url: '/pages/shop/allShopCart' });
-    else if (checkLoginForCart()) page.submitOrder?.();
+    else if (checkLogin()) page.submitOrder?.();
   }
 }
 

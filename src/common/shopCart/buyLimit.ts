@@ -55,7 +55,9 @@ function memberRefusal(page: CartHostPage, goods: GoodsItem): string | null {
  */
 export function validateGoodsBuyLimit(page: CartHostPage, goods: GoodsItem, count: NumText): boolean {
   const add = toNumber(count, 0);
-  const total = piecesInCart(queryShopCart(goods.sid ?? page.resData.shopId ?? ''), goods.id) + add;
+  const shopId = isNull(goods.sid) ? page.resData.shopId : goods.sid;
+  const inCart = isNull(shopId) ? 0 : piecesInCart(queryShopCart(shopId as NumText), goods.id);
+  const total = inCart + add;
   const refuse = (text: string) => {
     page.showMessage(text);
     return false;
