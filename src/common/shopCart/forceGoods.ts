@@ -3,6 +3,7 @@ import { isNull } from '../isNull';
 import { sameCode } from '../codes';
 import { sameId } from '../values';
 import type { GoodsItem, GoodsMap, NumText } from '../types';
+import { textOf } from '../takeoutFeeRules/tables';
 import { queryShopCart } from './cartStore';
 import { setPageData, type CartHostPage } from './host';
 import { showAddGoods } from './addGoods';
@@ -49,7 +50,7 @@ function unmet(
 ) {
   const goodsId = rule.forceGoods?.id;
   const categoryId = rule.forceCategory?.id;
-  if (type === 1 ? !categories?.[String(categoryId)] : !goodsMap?.[String(goodsId)]) return null;
+  if (type === 1 ? !categories?.[textOf(categoryId)] : !goodsMap?.[textOf(goodsId)]) return null;
   const hasGoods = cartIds.some((id) => sameId(id, goodsId));
   const hasCategory = cartIds.some((id) => inCategory(goodsMap?.[String(id)], categoryId));
   if (type === 0) return !hasGoods;
@@ -61,7 +62,7 @@ function offerForced(page: CartHostPage, rule: ForceGoodsRule, goodsMap: GoodsMa
   if (rule.forceLimitType === 1) page.showGoods?.(rule.forceCategory?.id);
   else {
     const goodsId = rule.forceGoods?.id as NumText;
-    const category = goodsMap?.[String(goodsId)]?.category;
+    const category = goodsMap?.[textOf(goodsId)]?.category;
     showAddGoods(goodsId, isNull(category) ? 0 : category, undefined, page);
   }
   setPageData(page, { afterAddCallback: 0 });

@@ -1,4 +1,5 @@
 import { isNull } from '../isNull';
+import { textOf } from '../takeoutFeeRules/tables';
 import type { NumText } from '../types';
 import { queryShopCart } from './cartStore';
 import { setPageData, type ResDataPage } from './host';
@@ -11,7 +12,7 @@ export function parseMenuExtSeting(text: unknown): Record<string, string> | unde
   if (isNull(text)) return undefined;
   const out: Record<string, string> = {};
   // Tokens stay within one line.
-  for (const match of String(text).matchAll(/\{\{([^\n]*?)\}\}/g)) {
+  for (const match of textOf(text).matchAll(/\{\{([^\n]*?)\}\}/g)) {
     const inner = match[1];
     const eq = inner.indexOf('=');
     if (eq < 0) {

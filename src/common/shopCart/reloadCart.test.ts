@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { createTestPlatform, type TestPlatform } from '../../../tests/harness/platform';
 import { createCartHost } from '../../../tests/harness/cartHost';
 import type { CartLine } from '../types';
@@ -292,5 +293,80 @@ describe("the page's own checks", () => {
     );
     reloadCart(failing, 1);
     expect(failing.resData).toMatchObject({ shopBreak: '单点不配送', totalMoney: '2.00', carShow: 0 });
+  });
+});
+
+describe('the cart bar on generated settings', () => {
+  const keys = [
+    'minBookPrice',
+    'reculateMinBookPriceByDistance',
+    'minBookPriceByDistance',
+    'minBookPriceByTime',
+    'minBookPriceByMemberLevel',
+    'isShopMember',
+    'shopMemberLevel',
+    'takeoutWhenFullPrice',
+    'extraPrice',
+    'isNeedTakeoutFee',
+    'takeoutFeeType',
+    'takeoutFeeRecalculateType',
+    'takeoutFeeValue',
+    'takeoutFeeName',
+    'cancelTakeoutFeeWhenConsumeMuch',
+    'exceedCollectDistributionFee',
+    'cancelTakeoutFeeForMember',
+    'maxTakeoutFeeValue',
+    'isDeductionCustomerDelivery',
+    'shopSellerDeliveryCost',
+    'shopSellerDeliveryCostType',
+    'shopTakeFeeGroup',
+    'customerTwoHourOrder',
+    'shopSalesTime',
+    'salesTimeToDay',
+    'cannotOrderWhenOutTime',
+    'shopDeliveryAreaList',
+    'shopLatitude',
+    'shopLongitude',
+    'menuNotFeeAmount',
+  ];
+  const tableChars = fc.constantFrom(...'0123456789--,,##||.YS M'.split(''));
+  const value = fc.oneof(
+    fc.string({ unit: tableChars, maxLength: 24 }),
+    fc.constantFrom('Y', 'N', 'S', 'M', '1', '2', '3', true, 'true', 1, 0),
+    fc.double(),
+    fc.anything(),
+    fc.array(
+      fc.record({
+        location: fc.string({ unit: tableChars }),
+        startSalesTime: fc.integer(),
+        endSalesTime: fc.integer(),
+        shopIds: fc.anything(),
+      }),
+      { maxLength: 3 },
+    ),
+  );
+  const settings = fc.dictionary(fc.constantFrom(...keys), value);
+
+  it('never throws and always writes money texts', () => {
+    cartOf(
+      1,
+      { price: 12, count: 2, mss: '2-3' },
+      { id: 2, price: 5.5, discountNumber: 1, orginalPrice: 7, count: 3 },
+    );
+    fc.assert(
+      fc.property(settings, fc.option(fc.double(), { nil: undefined }), (cartTermData, lat) => {
+        const data = bar({
+          cartTermData,
+          customerlatitude: lat,
+          customerlongitude: 120.1,
+          goodsListTemplate: '6',
+        });
+        expect(data.totalMoney).toMatch(/^-?\d+\.\d\d$/);
+        expect(typeof data.shopBreak).toBe('string');
+        expect(data.distribution).not.toMatch(/NaN|undefined|Infinity/);
+        expect(String(data.deliveryDesc ?? '')).not.toMatch(/NaN|undefined|Infinity/);
+      }),
+      { numRuns: 500 },
+    );
   });
 });

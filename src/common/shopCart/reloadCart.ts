@@ -3,7 +3,7 @@ import { toMoney } from '../codes';
 import { toNumber } from '../values';
 import type { CartLine, NumText } from '../types';
 import { takeoutFeeRules, type FeeHostPage } from '../takeoutFeeRules';
-import { parseNthUnitTable, readNumber } from '../takeoutFeeRules/tables';
+import { parseNthUnitTable, readNumber, textOf } from '../takeoutFeeRules/tables';
 import { getAllShopCartGoods, lineCount, queryShopCart } from './cartStore';
 import { setPageData, type CartResData, type ResDataPage } from './host';
 import { validateOneNotBuyGoods } from './oneNotBuy';
@@ -36,7 +36,7 @@ const shortest = (n: number) => String(n);
 /** The line's packing fee on the layout that charges it in the cart bar; delivery orders only. */
 function packingFee(line: CartLine, count: number, notCountFee: boolean): number {
   if (!present(line.goodsFee)) return 0;
-  const types = isNull(line.feeOrderType) ? '' : String(line.feeOrderType);
+  const types = isNull(line.feeOrderType) ? '' : textOf(line.feeOrderType);
   if (types !== '' && (!types.includes('0') || !types.includes('2'))) return 0;
   const fee = toNumber(line.goodsFee);
   if (!present(line.feeCount)) return fee * count;
@@ -145,7 +145,7 @@ function cartHints(page: CartBarPage, sums: CartSums) {
     shopBreak = '店铺休息中';
   }
   const delivery = takeoutFeeRules.recalculateTakeoutFee(fee, '0', sums.money, sums.pieces);
-  const feeName = delivery.name ?? (isNull(terms.takeoutFeeName) ? '' : String(terms.takeoutFeeName));
+  const feeName = delivery.name ?? (isNull(terms.takeoutFeeName) ? '' : textOf(terms.takeoutFeeName));
   if (delivery.fee !== 0)
     distribution += (distribution ? '，' : '另需') + feeName + shortest(delivery.fee) + '元';
   const freeFrom = readNumber(terms.cancelTakeoutFeeWhenConsumeMuch) ?? 0;
