@@ -103,10 +103,7 @@ export function shopPosition(terms: CartTermData | null): LatLng | null {
   return terms ? position(terms.shopLatitude, terms.shopLongitude) : null;
 }
 
-/** The one membership test: true, "true" and 1 (or "1") are members; everything else is not. */
-export function isShopMember(flag: unknown): boolean {
-  return flag === true || flag === 'true' || flag === 1 || flag === '1';
-}
+export { isMemberFlag as isShopMember } from '@/common/values';
 
 export function deliveryAreas(terms: CartTermData | null): DeliveryArea[] {
   const list = terms?.shopDeliveryAreaList;
