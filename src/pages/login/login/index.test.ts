@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createTestPlatform, openPage, type PageHarness } from '../../../../tests/harness/platform';
 import { extData } from '@/config/buildSettings';
@@ -7,11 +7,6 @@ import type { MemoryWechat } from '@/runtime/memory/wechat';
 import { takeRouting } from './loginRouting';
 
 let harness: PageHarness | null = null;
-
-beforeAll(async () => {
-  // The first compile of the page takes longer than the harness waits for a page to attach.
-  await import('./index.vue');
-});
 
 afterEach(() => {
   harness?.unmount();
