@@ -33,7 +33,10 @@ export function isOn(value: unknown): boolean {
   return true;
 }
 
-/** The membership flag of a page or goods record: also the texts "0" and "false" mean no member. */
+/**
+ * The one membership test of the app, for pages, goods records and shop settings alike: true, "true" and
+ * 1 (or "1") are members; false, "false", 0, absent and anything else are not.
+ */
 export function isMemberFlag(value: unknown): boolean {
-  return isOn(value) && value !== 'false';
+  return value === true || value === 'true' || value === 1 || value === '1';
 }

@@ -29,6 +29,13 @@ export interface Wechat {
     success: (services: WechatService[]) => void;
     fail?: (err: WechatError) => void;
   }): void;
+  /** The device's login services; WeChat's authorisation answers `{ code }`, a one-time login code. */
+  getLoginServices(o: {
+    success: (services: WechatService[]) => void;
+    fail?: (err: WechatError) => void;
+  }): void;
+  /** Whether the WeChat app is on the device (Android package "com.tencent.mm", URL scheme "weixin://"). */
+  isInstalled(): boolean;
 }
 
 export const WECHAT_SERVICE_ID = 'weixin';

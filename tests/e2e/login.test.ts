@@ -129,6 +129,50 @@ describe.skipIf(!hasBrowser)('customer accounts in a phone browser', () => {
     await page.context().close();
   });
 
+  it('binds a new WeChat account to a phone number, which then logs in by WeChat', async () => {
+    const page = await phonePage(browser);
+    page.setDefaultTimeout(8000);
+    const wechatPhone = '137' + String(Date.now()).slice(-8);
+    const sheet = page.locator('.ui-sheet');
+    await openApp(page, '/pages/login/login');
+    await page.locator('.other-ways .protocol-check input').check();
+    await page.locator('.wechat-circle').click();
+    await sheet.getByText('取消').click();
+    await message(page, '授权失败：');
+    await page.locator('.wechat-circle').click();
+    await sheet.getByText('微信授权：新的微信用户').click();
+    await expect
+      .poll(() => page.url(), { timeout: 5000 })
+      .toBe(baseUrl + '/#/pages/login/login?action=register&registerType=bind');
+    await expect
+      .poll(() => page.locator('.form-title').last().textContent(), { timeout: 5000 })
+      .toBe('绑定手机号');
+
+    const form = page.locator('.page-frame').last();
+    for (const [name, value] of Object.entries({ userName: wechatPhone, password: 'wx-Pass3' }))
+      await form.locator(`input[name="${name}"]`).fill(value);
+    await form.locator('.code-button').click();
+    await message(page, '验证码已发送至您的手机,请查收！');
+    await form.locator('input[name="phoneCode"]').fill(await lastSmsCode(wechatPhone, 'register'));
+    await form.locator('.protocol-check input').check();
+    await expect
+      .poll(() => form.locator('.submit-button').textContent(), { timeout: 5000 })
+      .toContain('绑定');
+    await form.locator('.submit-button').click();
+    await message(page, '注册成功！');
+    await expect.poll(() => page.url(), { timeout: 5000 }).toBe(baseUrl + '/#/pages/login/login');
+
+    const login = page.locator('.page-frame').last();
+    await login.locator('.other-ways .protocol-check input').check();
+    await login.locator('.wechat-circle').click();
+    await sheet.getByText('微信授权：新的微信用户').click();
+    await message(page, '登录成功');
+    await expect.poll(() => page.url(), { timeout: 5000 }).toBe(baseUrl + '/#/pages/index/index');
+    const name = await page.evaluate(() => JSON.parse(localStorage.getItem('loginFromUserName') ?? 'null'));
+    expect(name).toBe('u' + wechatPhone);
+    await page.context().close();
+  });
+
   it('fits a 360 px screen', async () => {
     const page = await phonePage(browser, { width: 360, height: 640 });
     await openApp(page, '/pages/login/login?action=register');

@@ -165,10 +165,12 @@ export async function openPage<P = Record<string, unknown>>(
   return harness as PageHarness<P>;
 }
 
-async function waitForAttach(p: TestPlatform): Promise<void> {
-  for (let i = 0; i < 50; i++) {
+/** Waits in real time for the page's chunk to load (a transform on a busy machine can take seconds). */
+async function waitForAttach(p: TestPlatform, limitMs = 15000): Promise<void> {
+  const start = Date.now();
+  while (Date.now() - start < limitMs) {
     await flushPromises();
-    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => setTimeout(r, 5));
     if (p.stack.top()?.instance) {
       await p.settle();
       return;

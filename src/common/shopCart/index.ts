@@ -22,9 +22,15 @@ import {
   validateAddGoodsProperties,
 } from './propertyPanel';
 import { reloadCart } from './reloadCart';
+import { validateForceGoods } from './forceGoods';
+import { parseMenuExtSeting, validateOneNotBuyGoods } from './oneNotBuy';
+import { clearAllGoods, clearAllShopCart } from './clearCart';
+import { showGoodsDetailDelegate } from './goodsDetail';
 
 export type { CartHostPage, CartResData, CartAnimation } from './host';
 export type { ControlEvent } from './events';
+export type { CartBarPage } from './reloadCart';
+export type { ForceGoodsRule, CategoryMap } from './forceGoods';
 
 /** The cart module: every cart operation under its own name. */
 export const shopCart = {
@@ -52,6 +58,12 @@ export const shopCart = {
   validateAddGoodsProperties,
   havaPropertyShopCart,
   reloadCart,
+  validateForceGoods,
+  parseMenuExtSeting,
+  validateOneNotBuyGoods,
+  clearAllGoods,
+  clearAllShopCart,
+  showGoodsDetailDelegate,
 };
 
 export type ShopCartModule = typeof shopCart;

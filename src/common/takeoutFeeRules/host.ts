@@ -1,5 +1,5 @@
 import { isNull } from '@/common/isNull';
-import { readNumber } from './tables';
+import { readNumber, textOf } from './tables';
 
 /** One delivery area of a shop's settings (`shopDeliveryAreaList`). */
 export interface DeliveryArea {
@@ -78,9 +78,7 @@ export function termsOf(page: FeeHostPage): CartTermData | null {
 
 /** A settings key as text; a missing key reads as the empty text. */
 export function termText(terms: CartTermData | null, key: string): string {
-  const v = terms?.[key];
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : String(v);
+  return textOf(terms?.[key]);
 }
 
 function position(lat: unknown, lng: unknown): LatLng | null {
@@ -103,10 +101,7 @@ export function shopPosition(terms: CartTermData | null): LatLng | null {
   return terms ? position(terms.shopLatitude, terms.shopLongitude) : null;
 }
 
-/** The one membership test: true, "true" and 1 (or "1") are members; everything else is not. */
-export function isShopMember(flag: unknown): boolean {
-  return flag === true || flag === 'true' || flag === 1 || flag === '1';
-}
+export { isMemberFlag as isShopMember } from '@/common/values';
 
 export function deliveryAreas(terms: CartTermData | null): DeliveryArea[] {
   const list = terms?.shopDeliveryAreaList;

@@ -2,7 +2,7 @@ import { getStringDate } from '@/common/helpers';
 import { isNull } from '@/common/isNull';
 import { runtime } from '@/runtime';
 import { termsOf, type FeeHostPage } from './host';
-import { readNumber } from './tables';
+import { readNumber, textOf } from './tables';
 
 interface TakeFeeGroup {
   shopIds?: unknown;
@@ -12,7 +12,7 @@ interface TakeFeeGroup {
 }
 
 function addressText(address: { mapAddress?: unknown; address?: unknown }): string {
-  const part = (v: unknown) => (isNull(v) ? '' : String(v));
+  const part = (v: unknown) => (isNull(v) ? '' : textOf(v));
   return part(address.mapAddress) + part(address.address);
 }
 
@@ -42,7 +42,7 @@ export function repeatOrderFee(page: FeeHostPage): number | null {
         if (!isNull(group.distance) && readNumber(group.distance) === 0) {
           const address = page.resData.firstCustomerAddress;
           if (!address || typeof address !== 'object') return null;
-          if (addressText(address) !== (isNull(order[2]) ? '' : String(order[2]))) return null;
+          if (addressText(address) !== (isNull(order[2]) ? '' : textOf(order[2]))) return null;
         }
         return isNull(group.extraFee) ? 0 : (readNumber(group.extraFee) ?? 0);
       }

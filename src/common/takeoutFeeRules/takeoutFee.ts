@@ -35,7 +35,12 @@ function cartOf(page: FeeHostPage, money: unknown, count: unknown): Cart {
 
 /** Pieces of goods that carry no delivery fee, and whether every line of the cart is such a goods. */
 function feeFreePieces(page: FeeHostPage, ids: string): { pieces: number; all: boolean } {
-  const free = new Set(ids.split(',').filter((id) => id !== ''));
+  const free = new Set(
+    ids
+      .split(',')
+      .map((id) => id.trim())
+      .filter((id) => id !== ''),
+  );
   let pieces = 0;
   let all = true;
   for (const line of page.queryAllGoodsList?.() ?? []) {

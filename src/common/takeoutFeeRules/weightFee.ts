@@ -1,6 +1,6 @@
 import { isNull } from '@/common/isNull';
 import { termsOf, termText, type FeeHostPage } from './host';
-import { numberOr, rangeValue } from './tables';
+import { numberOr, rangeValue, textOf } from './tables';
 
 export interface WeightFee {
   fee: number;
@@ -11,7 +11,7 @@ export interface WeightFee {
 /** Whether a packing or weight rule of a goods counts for an order type; without types, delivery only. */
 export function countsForOrderType(feeOrderType: unknown, orderType: string): boolean {
   if (isNull(feeOrderType)) return orderType === '0' || orderType === '2';
-  return String(feeOrderType).includes(orderType);
+  return textOf(feeOrderType).includes(orderType);
 }
 
 /** The checkout's weight fee: the cart's weight looked up in the shop's weight table. */
@@ -22,7 +22,7 @@ export function reculateGoodsWeightFee(page: FeeHostPage): WeightFee | undefined
     return undefined;
   const goodsData = page.resData.goodsData;
   if (!goodsData || typeof goodsData !== 'object') return undefined;
-  const orderType = String(page.getOrderType() ?? '0');
+  const orderType = textOf(page.getOrderType()) || '0';
   let weight = 0;
   for (const line of page.queryAllGoodsList() ?? []) {
     const goods = line ? goodsData[String(line.id)] : undefined;

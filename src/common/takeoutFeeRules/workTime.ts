@@ -29,7 +29,7 @@ export function validateCurrentWorkTime(page: FeeHostPage, time?: unknown): bool
   if (!terms) return false;
   const windows = salesWindows(terms.shopSalesTime);
   if (windows.length === 0) return true;
-  const at = readNumber(time) ?? runtime.clock.now();
+  const at = readNumber(time instanceof Date ? time.getTime() : time) ?? runtime.clock.now();
   const days = termText(terms, 'salesTimeToDay');
   const weekday = weekdayDigit(at);
   const sellsOn = (digit: number) => days === '' || days.includes(String(digit));

@@ -6,6 +6,10 @@ export interface MemoryWechat extends Wechat {
   authorizeError: WechatError | null;
   authorized: { appid: string; scope: string }[];
   launched: { id: string; type: number; path?: string }[];
+  /** The code the next login authorisations answer. */
+  authCode: string;
+  /** When set, asking for the login services fails with it. */
+  loginServicesError: WechatError | null;
 }
 
 export function createMemoryWechat(): MemoryWechat {
@@ -15,7 +19,7 @@ export function createMemoryWechat(): MemoryWechat {
     authorize(o) {
       wechat.authorized.push({ appid: o.appid, scope: o.scope });
       if (wechat.authorizeError) o.fail?.(wechat.authorizeError);
-      else o.success?.({ code: 'memory-auth-code' });
+      else o.success?.({ code: wechat.authCode });
     },
     launchMiniProgram(o) {
       wechat.launched.push({ id: o.id, type: o.type, ...(o.path ? { path: o.path } : {}) });
@@ -27,9 +31,16 @@ export function createMemoryWechat(): MemoryWechat {
     authorizeError: null,
     authorized: [],
     launched: [],
+    authCode: 'memory-auth-code',
+    loginServicesError: null,
     getShareServices(o) {
       o.success(wechat.installed ? [service] : []);
     },
+    getLoginServices(o) {
+      if (wechat.loginServicesError) o.fail?.(wechat.loginServicesError);
+      else o.success(wechat.installed ? [service] : []);
+    },
+    isInstalled: () => wechat.installed,
   };
   return wechat;
 }

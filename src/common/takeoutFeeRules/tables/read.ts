@@ -15,6 +15,14 @@ export function numberOr(value: unknown, fallback: number): number {
   return readNumber(value) ?? fallback;
 }
 
+/** A settings value as text: texts as they are, numbers and flags in their own form, anything else empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean')
+    return String(value);
+  return '';
+}
+
 /** A table setting as text: texts as they are, numbers in their own form, anything else empty. */
 export function tableText(value: unknown): string {
   if (typeof value === 'string') return value;

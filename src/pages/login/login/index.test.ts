@@ -1,15 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createTestPlatform, openPage, type PageHarness } from '../../../../tests/harness/platform';
 import { extData } from '@/config/buildSettings';
+import { checkLogin, forwardUrlDelegate } from '@/common/navigation';
+import type { MemoryWechat } from '@/runtime/memory/wechat';
 import { takeRouting } from './loginRouting';
 
 let harness: PageHarness | null = null;
-
-beforeAll(async () => {
-  // The first compile of the page takes longer than the harness waits for a page to attach.
-  await import('./index.vue');
-});
 
 afterEach(() => {
   harness?.unmount();
@@ -43,8 +40,32 @@ describe('the login page in its modes', () => {
       '还没有帐号？点此注册',
     ]);
     expect(has(h, '.code-row')).toBe(false);
-    expect(has(h, 'input[type="checkbox"]')).toBe(false);
     expect(h.wrapper.find('input[name="password"]').attributes('type')).toBe('password');
+  });
+
+  it('offers WeChat under the form, with the protocol box it needs beside the icon', async () => {
+    const h = await open();
+    expect(h.wrapper.find('.other-ways-title').text()).toBe('其他登录方式');
+    const boxes = h.wrapper.findAll('input[type="checkbox"]');
+    expect(boxes).toHaveLength(1);
+    expect(h.wrapper.find('.other-ways input[type="checkbox"]').exists()).toBe(true);
+    await h.wrapper.find('.wechat-circle').trigger('click');
+    await h.platform.settle();
+    expect(h.platform.ui.modalTexts()).toEqual(['请先勾选服务协议']);
+    h.platform.ui.answerModal(true);
+    await boxes[0].setValue(true);
+    await h.wrapper.find('.wechat-circle').trigger('click');
+    await h.platform.settle();
+    // The memory WeChat's code means nothing to the stand-in.
+    expect(h.platform.ui.modalTexts()).toEqual(['请先勾选服务协议', '登录失败，请重试']);
+  });
+
+  it('hides the WeChat entry when WeChat is not on the device', async () => {
+    const platform = await createTestPlatform({ server: true });
+    (platform.runtime.wechat as MemoryWechat).installed = false;
+    harness = await openPage('pages/login/login', {}, platform);
+    await platform.settle();
+    expect(has(harness, '.other-ways')).toBe(false);
   });
 
   it('registration with the checkbox waits for the tick before its button works', async () => {
@@ -159,5 +180,40 @@ describe('controls of the page', () => {
     expect(submitButton(h).attributes('aria-busy')).toBe('true');
     h.platform.clock.advance(1200);
     expect(h.platform.stack.top()!.route).toBe('pages/index/index');
+  });
+});
+
+describe('behind the login gate', () => {
+  async function logInOnTop(h: PageHarness) {
+    await flushPromises();
+    await h.platform.settle();
+    expect(h.platform.stack.top()!.route).toBe('pages/login/login');
+    await h.wrapper.find('input[name="userName"]').setValue('13800138000');
+    await h.wrapper.find('input[name="password"]').setValue('quorvel123');
+    await h.wrapper.find('form').trigger('submit');
+    await h.platform.settle();
+    h.platform.clock.advance(1200);
+    await flushPromises();
+  }
+
+  it('lands on the page the link gate was guarding', async () => {
+    const platform = await createTestPlatform({ server: true });
+    harness = await openPage('pages/shop/shopList', {}, platform);
+    forwardUrlDelegate('/pages/shop/orderList?shopId=1', { resData: {} });
+    await logInOnTop(harness);
+    expect(platform.stack.getCurrentPages().map((e) => e.url)).toEqual([
+      '/pages/shop/shopList',
+      '/pages/shop/orderList?shopId=1&parentPageId=0',
+    ]);
+  });
+
+  it('goes back to the page that asked for the login', async () => {
+    const platform = await createTestPlatform({ server: true });
+    harness = await openPage('pages/shop/shopList', {}, platform);
+    expect(checkLogin()).toBe(false);
+    await logInOnTop(harness);
+    expect(platform.stack.getCurrentPages().map((e) => e.url)).toEqual(['/pages/shop/shopList']);
+    expect(platform.storage.getStorageSync('loginCustomerCallback')).toBe('Y');
+    expect(checkLogin()).toBe(true);
   });
 });

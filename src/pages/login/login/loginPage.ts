@@ -154,13 +154,6 @@ function emptyAppInfo(info: unknown): boolean {
   return isNull(info) || typeof info !== 'object' || Object.keys(info as object).length === 0;
 }
 
-/** Asked of the WeChat service; set by the page's WeChat road so that this module stays free of it. */
-let wechatAvailable: () => boolean = () => false;
-
-export function setWechatAvailability(check: () => boolean): void {
-  wechatAvailable = check;
-}
-
 export function getAppInfo(page: LoginPage, settings: BuildSettings = extData): void {
   doPost('/customer/app/info/json.jhtml', { action: page.resData.action ?? '' }, (res) => {
     const reply = res.data;
@@ -172,7 +165,7 @@ export function getAppInfo(page: LoginPage, settings: BuildSettings = extData): 
     let noWechat = settings.isNoWechatLoginDeployment === 'Y' || page.registerType === 'bind';
     if (!noWechat) {
       try {
-        noWechat = !wechatAvailable();
+        noWechat = !runtime.wechat.isInstalled();
       } catch {
         noWechat = true;
       }

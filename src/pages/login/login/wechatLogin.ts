@@ -1,26 +1,7 @@
 import { extData } from '@/config/buildSettings';
 import { runtime } from '@/runtime';
+import { WECHAT_SERVICE_ID, type WechatService } from '@/runtime/wechat';
 import { completeLogin, guardedPost, replyCode, type LoginPage } from './loginPage';
-
-/** One login service of the device, as its list names it. */
-export interface LoginService {
-  id: string;
-  authorize(
-    o: { appid?: string; scope: string },
-    done: { success(res: { code: string }): void; fail(err: unknown): void },
-  ): void;
-}
-
-export interface LoginServices {
-  getLoginServices(done: { success(list: LoginService[]): void; fail(err: unknown): void }): void;
-}
-
-let services: () => LoginServices | null = () => null;
-
-/** The page's WeChat road reaches the device's login services through this. */
-export function setLoginServices(source: () => LoginServices | null): void {
-  services = source;
-}
 
 function errorText(err: unknown): string {
   try {
@@ -53,41 +34,47 @@ export function wechatLogin(page: LoginPage): void {
     return;
   }
   if (page.submitting) return;
-  const source = services();
-  if (!source) {
-    nativeAlert('没有微信登录授权服务');
-    return;
-  }
   page.submitting = true;
   const release = () => {
     page.submitting = false;
   };
-  source.getLoginServices({
-    fail(err) {
+  const fail = (prefix: string) => (err: unknown) => {
+    release();
+    nativeAlert(prefix + errorText(err));
+  };
+  try {
+    runtime.wechat.getLoginServices({
+      fail: fail('获取登录授权服务列表失败：'),
+      success(list) {
+        const weixin = (Array.isArray(list) ? list : []).find((s) => s?.id === WECHAT_SERVICE_ID);
+        if (!weixin) {
+          release();
+          nativeAlert('没有微信登录授权服务');
+          return;
+        }
+        authorize(page, weixin, release, fail('授权失败：'));
+      },
+    });
+  } catch (e) {
+    fail('获取登录授权服务列表失败：')(e instanceof Error ? { message: e.message } : e);
+  }
+}
+
+function authorize(
+  page: LoginPage,
+  weixin: WechatService,
+  release: () => void,
+  fail: (err: unknown) => void,
+): void {
+  weixin.authorize({
+    // Without a configured app id the service is asked without one, as the WeChat-only button allows.
+    appid: page.resData.wechatAppId ?? '',
+    scope: 'snsapi_userinfo',
+    fail,
+    success(res) {
       release();
-      nativeAlert('获取登录授权服务列表失败：' + errorText(err));
-    },
-    success(list) {
-      const weixin = (Array.isArray(list) ? list : []).find((s) => s && s.id === 'weixin');
-      if (!weixin) {
-        release();
-        nativeAlert('没有微信登录授权服务');
-        return;
-      }
-      const appid = page.resData.wechatAppId;
-      weixin.authorize(
-        { ...(appid ? { appid } : {}), scope: 'snsapi_userinfo' },
-        {
-          fail(err) {
-            release();
-            nativeAlert('授权失败：' + errorText(err));
-          },
-          success(res) {
-            release();
-            sendCode(page, String(res?.code ?? ''));
-          },
-        },
-      );
+      const code = (res as { code?: unknown } | null)?.code;
+      sendCode(page, typeof code === 'string' || typeof code === 'number' ? String(code) : '');
     },
   });
 }
