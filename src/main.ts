@@ -9,10 +9,12 @@ import { createBrowserMedia } from '@/runtime/browser/media';
 import { createBrowserWechat } from '@/runtime/browser/wechat';
 import { createBrowserSystemSettings } from '@/runtime/browser/systemSettings';
 import { createBrowserPush } from '@/runtime/browser/push';
+import { createBrowserMapService } from '@/runtime/browser/mapService';
+import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
 import { PageStack, parseUrl } from '@/runtime/navigation';
 import { OverlayUi } from '@/runtime/ui';
-import { appPackage } from '@/config/buildSettings';
+import { appPackage, extData } from '@/config/buildSettings';
 import { ENTRY_ROUTE, loadErrorPage, routeDefs, windowDefaults } from '@/app/pages';
 import { createApp } from '@/app/app';
 import App from '@/app/App.vue';
@@ -32,6 +34,12 @@ const runtime = installRuntime({
   wechat: createBrowserWechat(),
   systemSettings: createBrowserSystemSettings(),
   push: createBrowserPush(),
+  mapService: createBrowserMapService({
+    mapServiceUrl: extData.mapServiceUrl,
+    server: extData.server,
+    key: extData.baiduApiToken,
+  }),
+  systemInfo: createBrowserSystemInfo(),
 });
 runtime.appPackage.setStatusBarColor({
   frontColor: '#ffffff',

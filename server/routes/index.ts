@@ -1,8 +1,9 @@
 import type { RouteArea } from '../api';
 import { appConfigArea } from './appConfig';
 import { goodsArea } from './goods';
+import { goodsListArea } from './goodsList';
 import { loginArea } from './login';
 import { orderingArea } from './ordering';
 
 /** Every area of the platform API the stand-in answers; each area adds its paths and its tables. */
-export const routeAreas: RouteArea[] = [appConfigArea, goodsArea, loginArea, orderingArea];
+export const routeAreas: RouteArea[] = [appConfigArea, goodsArea, loginArea, orderingArea, goodsListArea];

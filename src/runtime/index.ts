@@ -8,6 +8,8 @@ import type { Media } from './media';
 import type { Wechat } from './wechat';
 import type { SystemSettings } from './systemSettings';
 import type { PushClient } from './push';
+import type { MapService } from './mapService';
+import type { SystemInfoService } from './systemInfo';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
 import { createMemoryStorage } from './memory/storage';
@@ -15,6 +17,8 @@ import { createMemoryHttp } from './memory/http';
 import { createMemoryAppPackage } from './memory/appPackage';
 import { createMemorySystemSettings } from './memory/systemSettings';
 import { createMemoryPush } from './memory/push';
+import { createMemoryMapService } from './memory/mapService';
+import { createMemorySystemInfo } from './memory/systemInfo';
 import { PageStack } from './navigation';
 import { createMemorySystemMap } from './memory/systemMap';
 import { createMemoryMedia } from './memory/media';
@@ -36,6 +40,8 @@ export interface Runtime {
   wechat: Wechat;
   systemSettings: SystemSettings;
   push: PushClient;
+  mapService: MapService;
+  systemInfo: SystemInfoService;
 }
 
 export function createMemoryRuntime(): Runtime {
@@ -52,6 +58,8 @@ export function createMemoryRuntime(): Runtime {
     wechat: createMemoryWechat(),
     systemSettings: createMemorySystemSettings(),
     push: createMemoryPush(),
+    mapService: createMemoryMapService(),
+    systemInfo: createMemorySystemInfo(),
   };
 }
 

@@ -1,0 +1,217 @@
+import type { Api, RouteArea } from '../api';
+import { loadData, type Fields, type ServerState } from '../context';
+import { cartTermsOf } from './ordering';
+import { goodsTableOf } from './goods';
+
+interface MenuCategory {
+  id: number;
+  name: string;
+  sort: number;
+}
+
+type DemoGoods = Record<string, unknown> & { id: number; c?: number[]; pts?: unknown[] };
+
+interface ShopMenuData {
+  categories?: MenuCategory[];
+  goods?: DemoGoods[];
+}
+
+interface ShopMenuDemo {
+  settings: Record<string, unknown>;
+  subCategories: Record<string, { id: number; categoryName: string }[]>;
+  goodsCategoryAdds: Record<string, number[]>;
+  goodsOverrides: Record<string, Record<string, unknown>>;
+  goodsSfm: Record<string, string>;
+}
+
+interface ShopServices {
+  passwords: Record<string, { userName: string; ePwd: string }>;
+  popupAds: Record<string, Record<string, string>>;
+  renewOrders: Record<string, { shopId: number; goodsList: unknown[] }>;
+  gate: Record<string, Record<string, unknown>>;
+  memberRemain: Record<string, number>;
+}
+
+interface DemoShop {
+  id: number;
+  name: string;
+  address: string;
+  telephone: string;
+  lat: number;
+  lng: number;
+}
+
+interface DemoCustomer {
+  id: string;
+  isMember?: boolean;
+  memberLevel?: string | number;
+}
+
+/** The customers' collections: "customer:shop" and "customer:goods" keys. */
+interface Collections {
+  shops: Set<string>;
+  goods: Set<string>;
+}
+
+/** The tables of other areas are read when a request comes, so the order in which areas register does not matter. */
+function menuOf(state: ServerState, shopId: string): ShopMenuData {
+  return (goodsTableOf(state)[shopId] ?? {}) as ShopMenuData;
+}
+
+function termsOf(state: ServerState, shopId: string): Record<string, unknown> {
+  return cartTermsOf(state, shopId) ?? {};
+}
+
+function customerOf(customerId: string | null): DemoCustomer | undefined {
+  if (!customerId) return undefined;
+  return loadData<DemoCustomer[]>('customers.json').find((c) => String(c.id) === customerId);
+}
+
+/** The customer the request names: the envelope's login when valid, else the plain `customerId` field. */
+function requestCustomer(fields: Fields, loggedIn: string | null): string | null {
+  return loggedIn ?? (fields.customerId || fields.loginCustomerId || null);
+}
+
+/** The menu's categories in display order, with the shop's sub-categories under their parents. */
+export function menuCategoryList(menu: ShopMenuData, demo: ShopMenuDemo | undefined) {
+  const categories = [...(menu.categories ?? [])].sort((a, b) => a.sort - b.sort);
+  return categories.map((c) => ({
+    id: c.id,
+    categoryName: c.name,
+    showCategory: 'Y',
+    subCategories: demo?.subCategories[String(c.id)] ?? [],
+  }));
+}
+
+/** The goods map of a shop: goods id → the goods record as listed, without its property groups. */
+export function goodsMap(menu: ShopMenuData, demo: ShopMenuDemo | undefined): Record<string, DemoGoods> {
+  const out: Record<string, DemoGoods> = {};
+  for (const g of menu.goods ?? []) {
+    const { pts, ...item } = structuredClone(g);
+    if (Array.isArray(pts) && pts.length > 0) item.gp = 1;
+    const id = String(g.id);
+    const adds = demo?.goodsCategoryAdds[id];
+    if (adds) item.c = [...(item.c ?? []), ...adds];
+    Object.assign(item, demo?.goodsOverrides[id]);
+    const sfm = demo?.goodsSfm[id];
+    if (sfm) item.sfm = sfm;
+    out[id] = item as DemoGoods;
+  }
+  return out;
+}
+
+export const goodsListArea: RouteArea = (api: Api) => {
+  const menus = api.state.table('menuSettings', () =>
+    loadData<Record<string, ShopMenuDemo>>('menuSettings.json'),
+  );
+  const services = api.state.table('shopServices', () => loadData<ShopServices>('shopServices.json'));
+  const collections = api.state.table<Collections>('collections', () => ({
+    shops: new Set(),
+    goods: new Set(),
+  }));
+  const shops = () => loadData<DemoShop[]>('shops.json');
+  const shopOf = (id: string) => shops().find((s) => String(s.id) === id);
+
+  api.route('/applet/wechat/menu/category/api/json.jhtml', ({ fields, customerId }) => {
+    const shopId = fields.shopId ?? '';
+    const shop = shopOf(shopId);
+    if (!shop) return { ret: '1001', errorMsg: '店铺不存在' };
+    const demo = menus()[shopId];
+    const who = requestCustomer(fields, customerId);
+    return {
+      weixinShopUserId: '1',
+      'shopVo.shop.shopLogo': `/template/shop/${shopId}/logo.png`,
+      'shopVo.shop.shopName': shop.name,
+      shopCartShopCookieName: 'shopCartCookieKey_' + shopId,
+      _settingVersionCode: '20261201',
+      id: shop.id,
+      shopAddress: shop.address,
+      shopTelephone: shop.telephone,
+      isCollectExist: who && collections().shops.has(`${who}:${shopId}`) ? 'true' : 'false',
+      ...structuredClone(demo?.settings ?? {}),
+      menuCategoryList: menuCategoryList(menuOf(api.state, shopId), demo),
+    };
+  });
+
+  api.route('/applet/wechat/menu/api/json.jhtml', ({ fields }) => {
+    const shopId = fields.shopId ?? '';
+    return goodsMap(menuOf(api.state, shopId), menus()[shopId]);
+  });
+
+  api.route('/applet/goodslist/submit/data/json.jhtml', ({ fields, customerId }) => {
+    const shopId = fields.shopId ?? '';
+    const shop = shopOf(shopId);
+    if (!shop) return { ret: '1001', errorMsg: '店铺不存在' };
+    const customer = customerOf(requestCustomer(fields, customerId));
+    const member = customer?.isMember === true;
+    const terms: Record<string, unknown> = {
+      shopName: shop.name,
+      shopLatitude: shop.lat,
+      shopLongitude: shop.lng,
+      ...services().gate[shopId],
+      ...termsOf(api.state, shopId),
+      isShopMember: member ? 'true' : 'false',
+      isCurrentShopMember: member ? 'true' : 'false',
+      shopRemainAmount: customer ? (services().memberRemain[customer.id] ?? 0) : 0,
+    };
+    if (member) terms.shopMemberLevel = String(customer?.memberLevel ?? '');
+    else delete terms.shopMemberLevel;
+    return terms;
+  });
+
+  api.route('/load/shop/open/password.jhtml', ({ fields }) => {
+    const entry = services().passwords[fields.shopId ?? ''];
+    const open =
+      !!entry && !!fields.userName && entry.userName === fields.userName && entry.ePwd === fields.ePwd;
+    return { ret: '0', isOpenPasswordAccess: open ? 'Y' : 'N' };
+  });
+
+  api.route('/applet/shop/popup/ads.jhtml', ({ fields }) => {
+    const ad = services().popupAds[fields.shopId ?? ''];
+    if (!ad) return { ret: '0', isOpenShopPopupAds: 'N' };
+    return { ret: '0', isOpenShopPopupAds: 'Y', ...ad };
+  });
+
+  // Toggles the shop in the customer's collection: "0" collected now, "2" no longer.
+  api.route('/wechat/applet/shop/collect/status.jhtml', ({ fields, customerId }) => {
+    const who = requestCustomer(fields, customerId);
+    if (!who) return 1029;
+    const key = `${who}:${fields.shopId ?? ''}`;
+    const set = collections().shops;
+    if (set.has(key)) {
+      set.delete(key);
+      return '2';
+    }
+    set.add(key);
+    return '0';
+  });
+
+  api.route('/applet/wechat/goods/collect/add.jhtml', ({ fields, customerId }) => {
+    const who = requestCustomer(fields, customerId);
+    if (!who) return 1029;
+    const key = `${who}:${fields.menuId ?? ''}`;
+    const set = collections().goods;
+    if (set.has(key)) {
+      set.delete(key);
+      return { ret: '1' };
+    }
+    set.add(key);
+    return { ret: '0' };
+  });
+
+  api.route('/wechat/applet/order/renew/json.jhtml', ({ fields }) => {
+    const cart = services().renewOrders[fields.orderId ?? ''];
+    if (!cart) return { ret: '1001', errorMsg: '订单不存在' };
+    return structuredClone(cart);
+  });
+
+  // The map service's reverse geocoding as the stand-in answers it: the town centre in GCJ-02.
+  api.route('/map/geocoder/v1/reverse', ({ fields }) => {
+    const [lat, lng] = (fields.location ?? '').split(',').map(Number);
+    const known = Number.isFinite(lat) && Number.isFinite(lng) && (lat !== 0 || lng !== 0);
+    return {
+      status: 0,
+      result: { location: known ? { lat, lng } : { lat: 30.27005, lng: 120.15573 }, address: '梧桐街' },
+    };
+  });
+};

@@ -1,0 +1,161 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createTestPlatform, type TestPlatform } from '../../../../tests/harness/platform';
+import {
+  calcShopDistance,
+  checkPopupAds,
+  memberRefusal,
+  popupAdOf,
+  popupConfirm,
+  shareContent,
+} from './shopServices';
+import { isRegisteredRoute, isUnderServer } from './safeLink';
+import { makeTestPage, tap } from './testPage';
+
+let platform: TestPlatform;
+
+function ad(fields: Record<string, string>) {
+  return popupAdOf({ shopPopupAdsIndexNumber: '1', ...fields });
+}
+
+async function at(date: Date) {
+  platform = await createTestPlatform({ now: date });
+}
+
+describe('the membership gate', () => {
+  it.each([
+    [{ isOpenShopsMember: 'N' }, false, ''],
+    [{ isOpenShopsMember: 'Y' }, false, '店铺只有会员才可以进入！'],
+    [
+      { isOpenShopsMember: 'Y', isOpenCurrentShopMember: 'Y', isCurrentShopMember: 'false' },
+      true,
+      '您不是当前店铺的会员，无法进入店铺！',
+    ],
+    [{ isOpenShopsMember: 'Y', isOpenMemberLevel: 1 }, true, '您的会员等级无法进入此店铺！'],
+    [
+      { isOpenShopsMember: 'Y', isShopsMemberPrice: 'Y', shopRemainAmount: 0 },
+      true,
+      '您的会员没有余额，无法进入店铺！',
+    ],
+    [{ isOpenShopsMember: 'Y', isShopsMemberPrice: 'Y', shopRemainAmount: 5 }, true, ''],
+  ])('terms %j, member %j: %j', (terms, member, text) => {
+    expect(memberRefusal(terms, member)).toBe(text);
+  });
+});
+
+describe('the popup advertisement', () => {
+  beforeEach(async () => {
+    await at(new Date(2026, 11, 28, 11, 0));
+  });
+
+  it('shows at most popupNumber times, counted per shop', () => {
+    const page = makeTestPage();
+    page.st.shopId = 1;
+    const other = makeTestPage();
+    other.st.shopId = 2;
+    const two = ad({ shopPopupAdsNumber: '2' });
+    for (let i = 0; i < 3; i++) {
+      page.resData.adsShow = 'false';
+      checkPopupAds(page, two);
+      expect(page.resData.adsShow).toBe(i < 2 ? 'true' : 'false');
+    }
+    checkPopupAds(other, two);
+    expect(other.resData.adsShow).toBe('true');
+  });
+
+  it('shows once a day with popupDayNumber 1, and again the next day', () => {
+    const page = makeTestPage();
+    page.st.shopId = 1;
+    const daily = ad({ shopPopupAdsDayNumber: '1' });
+    checkPopupAds(page, daily);
+    page.resData.adsShow = 'false';
+    checkPopupAds(page, daily);
+    expect(page.resData.adsShow).toBe('false');
+    platform.clock.advance(24 * 3600 * 1000);
+    checkPopupAds(page, daily);
+    expect(page.resData.adsShow).toBe('true');
+  });
+
+  it.each([
+    [new Date(2026, 11, 28, 10, 0), true],
+    [new Date(2026, 11, 28, 12, 0), true],
+    [new Date(2026, 11, 28, 12, 1), false],
+  ])('a 600-720 window at %s: %j', async (now, shown) => {
+    await at(now);
+    const page = makeTestPage();
+    checkPopupAds(page, ad({ shopPopupAdsStartTime: '600', shopPopupAdsEndTime: '720' }));
+    expect(page.resData.adsShow === 'true').toBe(shown);
+  });
+
+  it('dates bound the popup, both days counting; a date that does not read leaves no bound', () => {
+    const page = makeTestPage();
+    checkPopupAds(page, ad({ shopPopupAdsStartDate: '2026-12-29', shopPopupAdsEndDate: '2027-01-05' }));
+    expect(page.resData.adsShow).toBeUndefined();
+    checkPopupAds(page, ad({ shopPopupAdsStartDate: '2026-12-01', shopPopupAdsEndDate: '2026-12-28' }));
+    expect(page.resData.adsShow).toBe('true');
+    const loose = makeTestPage();
+    checkPopupAds(loose, ad({ shopPopupAdsStartDate: 'soon', shopPopupAdsEndDate: '2026-01-01' }));
+    expect(loose.resData.adsShow).toBe('true');
+  });
+
+  it('a picture popup without width and with height 200 is 230 by 200', () => {
+    const page = makeTestPage();
+    checkPopupAds(page, ad({ shopPopupContentType: '2', shopPopupAdsImgHeight: '200' }));
+    expect(page.resData.shopPopupStyle).toBe('width:230px;height:200px');
+  });
+
+  it('the text popup closes on an empty link and opens only links of ours', () => {
+    const page = makeTestPage();
+    page.resData.adsShow = 'true';
+    popupConfirm(page, tap({ url: '' }));
+    expect(page.resData.adsShow).toBe('false');
+    popupConfirm(page, tap({ url: '/pages/shop/shop?shopId=1' }));
+    expect(platform.stack.getCurrentPages().map((p) => p.route)).toContain('pages/shop/shop');
+    popupConfirm(page, tap({ url: 'https://elsewhere.example/x' }));
+    expect(platform.stack.getCurrentPages()).toHaveLength(1);
+  });
+});
+
+describe('links from the server', () => {
+  it.each([
+    ['/pages/shop/shop?shopId=1', true],
+    ['/pages/not/ours', false],
+    ['//evil.example/pages/shop/shop', false],
+    ['javascript:alert(1)', false],
+  ])('route %j registered: %j', (url, ok) => {
+    expect(isRegisteredRoute(url)).toBe(ok);
+  });
+
+  it.each([
+    ['https://shop.example/wx/a.jhtml', true],
+    ['https://shop.example.evil.com/a', false],
+    ['http://shop.example/a', false],
+    ['https://shop.example', true],
+  ])('address %j under the server: %j', (url, ok) => {
+    expect(isUnderServer(url, 'https://shop.example')).toBe(ok);
+  });
+});
+
+describe('distance and share', () => {
+  beforeEach(async () => {
+    await at(new Date(2026, 11, 28, 11, 0));
+  });
+
+  it('header style 6 shows the cached road distance in kilometres', () => {
+    const page = makeTestPage();
+    Object.assign(page.resData, {
+      goodsListHeaderStyle: '6',
+      customerlatitude: 30.1,
+      customerlongitude: 120.1,
+      cartTermData: { shopLatitude: 30.2, shopLongitude: 120.2 },
+    });
+    platform.storage.setStorageSync('globalDistance', [{ key: '30.1,120.1#30.2,120.2', value: 987 }]);
+    calcShopDistance(page);
+    expect(page.resData.shopDistance).toBe('0.99');
+  });
+
+  it('no share picture gives an empty imageUrl', () => {
+    const page = makeTestPage();
+    page.resData.shopShareTitle = '店';
+    expect(shareContent(page)).toEqual({ wechatAppId: '', title: '店', imageUrl: '', summary: '', href: '' });
+  });
+});

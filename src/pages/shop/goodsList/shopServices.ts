@@ -1,0 +1,370 @@
+import { runtime } from '@/runtime';
+import { isNull } from '@/common/isNull';
+import { sameCode } from '@/common/codes';
+import { doGet, doPost } from '@/common/request';
+import { shared } from './shared';
+import { initCart, initShowGoods } from './loading';
+import { isRegisteredRoute, isUnderServer } from './safeLink';
+import type { GoodsListPage, NumText, Tap } from './types';
+
+const set = (page: GoodsListPage, fields: Record<string, unknown>) => page.setResData(page, fields);
+
+const stored = (key: string): string => {
+  const v = runtime.storage.getStorageSync(key);
+  return isNull(v) ? '' : String(v);
+};
+
+const empty = (v: unknown) => isNull(v) || v === 0 || v === '0' || v === 'false' || v === false;
+
+/** The first rule a members-only shop refuses the customer by, or nothing. */
+export function memberRefusal(terms: Record<string, unknown>, isShopMember: boolean): string {
+  if (terms.isOpenShopsMember !== 'Y') return '';
+  if (!isShopMember) return '店铺只有会员才可以进入！';
+  if (terms.isOpenCurrentShopMember === 'Y' && empty(terms.isCurrentShopMember))
+    return '您不是当前店铺的会员，无法进入店铺！';
+  if (sameCode(terms.isOpenMemberLevel, 1)) return '您的会员等级无法进入此店铺！';
+  if (terms.isShopsMemberPrice === 'Y' && !(Number(terms.shopRemainAmount) > 0))
+    return '您的会员没有余额，无法进入店铺！';
+  return '';
+}
+
+export function checkShopMember(page: GoodsListPage): void {
+  const text = memberRefusal(page.resData.cartTermData ?? {}, page.resData.isShopMember === true);
+  if (!text) return;
+  page.loadingCover = 'S';
+  set(page, { closeShopMsg: text });
+  shared.checkLogin();
+}
+
+/** Whatever the password answer was, or whether it came at all, the menu may show. */
+export function passwordSettled(page: GoodsListPage): void {
+  page.st.shopAccountReady = true;
+  initShowGoods(page);
+}
+
+export function loadOpenPassword(page: GoodsListPage, _query: Record<string, string>): void {
+  doGet(
+    '/load/shop/open/password.jhtml',
+    { shopId: page.st.shopId, userName: stored('userName'), ePwd: stored('ePwd') },
+    (res) => {
+      const body = res.data as { isOpenPasswordAccess?: unknown } | null;
+      if (body && typeof body === 'object' && body.isOpenPasswordAccess === 'Y')
+        set(page, { isOpenPasswordAccessOn: 1 });
+    },
+    undefined,
+    () => passwordSettled(page),
+  );
+}
+
+export function lcoationCurrentAddress(page: GoodsListPage, _query: Record<string, string>): void {
+  const after = () => {
+    initCart(page);
+    initDistanceBaidu(page);
+  };
+  const saved = runtime.storage.getStorageSync(page.st.currentAddressHistoryKey) as
+    { lat?: unknown; lng?: unknown } | undefined;
+  if (saved && typeof saved === 'object' && !isNull(saved.lat) && !isNull(saved.lng)) {
+    set(page, { customerlongitude: Number(saved.lng), customerlatitude: Number(saved.lat) });
+    after();
+    return;
+  }
+  runtime.mapService.reverseGeocoder({
+    success(res) {
+      const at = shared.tencentToBaidu({
+        lat: Number(res.result.location.lat),
+        lng: Number(res.result.location.lng),
+      });
+      if (Number.isFinite(at.lat) && Number.isFinite(at.lng))
+        set(page, { customerlatitude: at.lat, customerlongitude: at.lng });
+      after();
+    },
+    fail() {
+      after();
+    },
+  });
+}
+
+function positions(page: GoodsListPage): [number, number, number, number] | null {
+  const data = page.resData;
+  const terms = data.cartTermData ?? {};
+  const values = [data.customerlatitude, data.customerlongitude, terms.shopLatitude, terms.shopLongitude];
+  if (values.some((v) => isNull(v))) return null;
+  const nums = values.map(Number) as [number, number, number, number];
+  return nums.every(Number.isFinite) ? nums : null;
+}
+
+function distanceCached(lat1: number, lng1: number, lat2: number, lng2: number): boolean {
+  const cache = runtime.storage.getStorageSync('globalDistance');
+  if (!Array.isArray(cache)) return false;
+  const keys = [`${lat1},${lng1}#${lat2},${lng2}`, `${lat2},${lng2}#${lat1},${lng1}`];
+  return cache.some((e: { key?: unknown }) => keys.includes(String(e?.key)));
+}
+
+export function initDistanceBaidu(page: GoodsListPage): void {
+  const data = page.resData;
+  const terms = data.cartTermData;
+  if (!terms) return;
+  const applies =
+    terms.reculateMinBookPriceByDistance === 'Y' ||
+    (terms.isNeedTakeoutFee === 'Y' && sameCode(terms.takeoutFeeRecalculateType, 3)) ||
+    sameCode(data.goodsListHeaderStyle, 6);
+  if (!applies) return;
+  const at = positions(page);
+  if (!at) return;
+  const [lat1, lng1, lat2, lng2] = at;
+  const after = () => {
+    shared.reloadCart(page, page.st.shopId);
+    calcShopDistance(page);
+  };
+  // A pair already asked for is answered from the cache; asking again would only cost a request.
+  if (distanceCached(lat1, lng1, lat2, lng2)) {
+    after();
+    return;
+  }
+  shared.getDistanceToBaidu(page, lat1, lng1, lat2, lng2, after);
+}
+
+export function calcShopDistance(page: GoodsListPage): void {
+  if (!sameCode(page.resData.goodsListHeaderStyle, 6)) return;
+  const at = positions(page);
+  if (!at) return;
+  const metres = shared.getGreatCircleDistance(...at);
+  set(page, { shopDistance: (metres / 1000).toFixed(2) });
+}
+
+export interface ShopPopupAd {
+  indexNumber: string;
+  popupNumber: string;
+  popupDayNumber: string;
+  startDate: string;
+  endDate: string;
+  startTime: string;
+  endTime: string;
+  img: string;
+  imgWidth: string;
+  imgHeight: string;
+  link: string;
+  type: string;
+  text: string;
+}
+
+interface PopupCounter {
+  number: number;
+  dayNumber: number;
+  dayTime: number;
+}
+
+const text = (v: unknown) => (isNull(v) ? '' : String(v));
+
+export function popupAdOf(reply: Record<string, unknown>): ShopPopupAd {
+  return {
+    indexNumber: text(reply.shopPopupAdsIndexNumber),
+    popupNumber: text(reply.shopPopupAdsNumber),
+    popupDayNumber: text(reply.shopPopupAdsDayNumber),
+    startDate: text(reply.shopPopupAdsStartDate),
+    endDate: text(reply.shopPopupAdsEndDate),
+    startTime: text(reply.shopPopupAdsStartTime),
+    endTime: text(reply.shopPopupAdsEndTime),
+    img: text(reply.shopPopupAdsImg),
+    imgWidth: text(reply.shopPopupAdsImgWidth),
+    imgHeight: text(reply.shopPopupAdsImgHeight),
+    link: text(reply.shopPopupAdsAppletLink),
+    type: text(reply.shopPopupContentType),
+    text: text(reply.shopPopupAdsText),
+  };
+}
+
+export function isPopupAds(page: GoodsListPage, query: Record<string, string>): void {
+  if (query.refreshCache !== 'Y') return;
+  doPost(
+    '/applet/shop/popup/ads.jhtml',
+    { shopId: page.st.shopId, uid: page.extData.userId, refreshCache: query.refreshCache },
+    (res) => {
+      const body = res.data;
+      if (!body || typeof body !== 'object') return;
+      const reply = body as Record<string, unknown>;
+      if (reply.isOpenShopPopupAds === 'Y') checkPopupAds(page, popupAdOf(reply));
+    },
+  );
+}
+
+/** Counters are kept per shop, so one shop's showings never use up another's. */
+export function popupCounterKey(page: GoodsListPage, ad: ShopPopupAd): string {
+  return 'shop_popup_ads_' + page.st.shopId + '_v2_' + ad.indexNumber;
+}
+
+const isSet = (v: string) => v !== '' && Number(v) !== 0;
+
+export function checkPopupAds(page: GoodsListPage, ad: ShopPopupAd): void {
+  const storage = runtime.storage;
+  const now = new Date(runtime.clock.now());
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const key = popupCounterKey(page, ad);
+  const read = storage.getStorageSync(key) as Partial<PopupCounter> | undefined;
+  const counter: PopupCounter =
+    read && typeof read === 'object'
+      ? {
+          number: Number(read.number) || 0,
+          dayNumber: Number(read.dayNumber) || 0,
+          dayTime: Number(read.dayTime) || today,
+        }
+      : { number: 0, dayNumber: 0, dayTime: today };
+  if (!read) storage.setStorageSync(key, counter);
+  if (isSet(ad.popupNumber) && !(Number(ad.popupNumber) > counter.number)) return;
+  if (counter.dayTime !== today) {
+    counter.dayNumber = 0;
+    counter.dayTime = today;
+  }
+  if (isSet(ad.popupDayNumber) && !(Number(ad.popupDayNumber) > counter.dayNumber)) return;
+  if (ad.startDate && ad.endDate) {
+    const start = shared.getStringDate(ad.startDate);
+    const end = shared.getStringDate(ad.endDate);
+    if (start && end && !Number.isNaN(start.getTime()) && !Number.isNaN(end.getTime())) {
+      if (today < start.getTime() || today > end.getTime()) return;
+    }
+  }
+  if (ad.startTime && ad.endTime) {
+    const minute = now.getHours() * 60 + now.getMinutes();
+    if (minute < Number(ad.startTime) || minute > Number(ad.endTime)) return;
+  }
+  if (isSet(ad.popupNumber)) counter.number += 1;
+  if (isSet(ad.popupDayNumber)) counter.dayNumber += 1;
+  storage.setStorageSync(key, counter);
+  const fields: Record<string, unknown> = {
+    adsShow: 'true',
+    shopPopupAdsImg: ad.img,
+    shopPopupAdsLink: ad.link,
+    shopPopupType: ad.type,
+    shopPopupText: ad.text,
+  };
+  if (!sameCode(ad.type, 1))
+    fields.shopPopupStyle = `width:${ad.imgWidth || '230'}px;height:${ad.imgHeight || '300'}px`;
+  set(page, fields);
+}
+
+export function hideAds(page: GoodsListPage): void {
+  set(page, { adsShow: 'false' });
+}
+
+/** Opens a link the server gave: one of our routes, or an address under our server in the web-view page. */
+export function openServerLink(url: string): boolean {
+  const link = String(url ?? '').trim();
+  if (isRegisteredRoute(link)) {
+    runtime.nav.navigateTo({ url: link });
+    return true;
+  }
+  if (isUnderServer(link)) {
+    runtime.nav.navigateTo({ url: '/pages/web/webView?url=' + encodeURIComponent(link) });
+    return true;
+  }
+  if (link)
+    console.warn('a link that is neither a route of the app nor under its server was not opened', link);
+  return false;
+}
+
+export function popupConfirm(page: GoodsListPage, e: Tap): void {
+  const url = String(e?.currentTarget?.dataset?.url ?? '');
+  if (isNull(url)) {
+    hideAds(page);
+    return;
+  }
+  openServerLink(url);
+}
+
+export function confirmCollectShop(page: GoodsListPage): void {
+  if (!shared.checkLogin()) return;
+  doGet(
+    '/wechat/applet/shop/collect/status.jhtml',
+    { shopId: page.st.shopId, customerId: stored('loginCustomerId') },
+    (res) => {
+      const body = res.data;
+      if (sameCode(body, 2)) page.showMessage('取消收藏成功！');
+      else if (sameCode(body, 0)) page.showMessage('收藏店铺成功！');
+      set(page, { data: body as NumText });
+    },
+  );
+}
+
+export function goodsCollectUpdate(page: GoodsListPage, e: Tap): void {
+  if (!shared.checkLogin()) return;
+  const menuId = e?.currentTarget?.dataset?.id ?? '';
+  doGet(
+    '/applet/wechat/goods/collect/add.jhtml',
+    { customerId: stored('loginCustomerId'), menuId },
+    (res) => {
+      const ret = (res.data as { ret?: unknown } | null)?.ret;
+      if (sameCode(ret, 0)) {
+        set(page, { collect: 'false' });
+        page.showMessage('收藏成功！');
+      } else if (sameCode(ret, 1)) {
+        set(page, { collect: 'true' });
+        page.showMessage('取消收藏成功！');
+      } else {
+        set(page, { collect: 'true' });
+        page.showMessage('收藏异常！');
+      }
+    },
+  );
+}
+
+export function shareContent(page: GoodsListPage): Record<string, string> {
+  const d = page.resData;
+  return {
+    wechatAppId: text(d.wechatConfigAppId),
+    title: text(d.shopShareTitle),
+    imageUrl: isNull(d.shopShareImage) ? '' : page.extData.imgResUrl + text(d.shopShareImage),
+    summary: text(d.shopShareContent),
+    href: text(d.shopShareLink),
+  };
+}
+
+export function pageShareHandle(page: GoodsListPage): void {
+  shared.showShareSelectorDelegate(shareContent(page));
+}
+
+/** The share card the runtime asks the page for. */
+export function shareCard(page: GoodsListPage): { title: string; path: string } {
+  return {
+    title: text(page.resData.shopName),
+    path: '/pages/shop/goodsList?shopId=' + page.st.shopId + '&refreshCache=Y',
+  };
+}
+
+export function openMapLook(page: GoodsListPage): void {
+  const terms = page.resData.cartTermData ?? {};
+  if (isNull(terms.shopLatitude) || isNull(terms.shopLongitude)) return;
+  doGet(
+    '/wechat/applet/tencent/address.jhtml',
+    { latitude: Number(terms.shopLatitude), longitude: Number(terms.shopLongitude) },
+    (res) => {
+      const body = (res.data ?? {}) as { latitude?: unknown; longitude?: unknown };
+      const latitude = Number(body.latitude);
+      const longitude = Number(body.longitude);
+      if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
+      shared.openLocation({ latitude, longitude, name: text(page.resData.shopAddress), scale: 18 });
+    },
+  );
+}
+
+export function nextShopPhoto(page: GoodsListPage): void {
+  const address = `${page.extData.server}/wx/tuan/index.jhtml?userId=${page.extData.userId}&type=8&shopId=${page.st.shopId}&fromType=shop`;
+  runtime.nav.navigateTo({ url: '/pages/web/webView?url=' + encodeURIComponent(address) });
+}
+
+export function makePhone(_page: GoodsListPage, e: Tap): void {
+  const phone = String(e?.currentTarget?.dataset?.phone ?? '');
+  if (phone) shared.makePhoneCall(phone);
+}
+
+export function pageBackTap(page: GoodsListPage): void {
+  if (page.resData.showTabHomeIcon === 'Y') runtime.nav.redirectTo({ url: '/pages/index/index' });
+  else runtime.nav.navigateBack();
+}
+
+export function showImgHref(_page: GoodsListPage, e: Tap): void {
+  const href = String(e?.currentTarget?.dataset?.href ?? '');
+  if (isNull(href)) return;
+  if (isUnderServer(href))
+    runtime.nav.navigateTo({ url: '/pages/web/webView?url=' + encodeURIComponent(href) });
+  else if (isRegisteredRoute(href)) runtime.nav.navigateTo({ url: href });
+}

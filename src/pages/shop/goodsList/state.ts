@@ -1,0 +1,34 @@
+import type { GoodsListState } from './types';
+
+export function newGoodsListState(): GoodsListState {
+  return {
+    id: 0,
+    shopId: 0,
+    showGoodsId: '',
+    showCategoryId: '',
+    showParentCategoryId: '',
+    goodsMap: {},
+    categoryGoodsMap: {},
+    pagedGoods: [],
+    categoryReady: false,
+    goodsReady: false,
+    cacheDataReady: false,
+    shopAccountReady: false,
+    synced: false,
+    shown: false,
+    orderDetailId: '',
+    historySearchListKeyName: 'historyGoodsSearchTextList',
+    currentAddressHistoryKey: 'currentAddressHistory',
+    categoryOffsets: [],
+    groupOffsets: [],
+    bannerHeight: 0,
+    scrollTimer: null,
+    refreshCache: '',
+    popupChecked: false,
+  };
+}
+
+/** The record a page starts with. */
+export function initialGoodsListData() {
+  return { shopBreak: '', goodsDetail_on: 'other', detail: {} };
+}
