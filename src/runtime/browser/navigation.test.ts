@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { PageStack } from '../navigation';
+import { bindHistory } from './navigation';
+
+const waitFor = async (cond: () => boolean) => {
+  for (let i = 0; i < 100 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
+};
+
+describe('the address follows the page stack', () => {
+  it('pushes on navigate, replaces on redirect, and a browser back closes the top page', async () => {
+    window.history.replaceState(null, '', '/');
+    const stack = new PageStack(
+      ['a', 'b', 'c'].map((route) => ({ route, flags: {} })),
+      { frontColor: '#fff', backgroundColor: '#000' },
+    );
+    bindHistory(stack);
+    stack.reLaunch({ url: '/a' });
+    stack.navigateTo({ url: '/b?x=1' });
+    expect(window.location.hash).toBe('#/b?x=1');
+    stack.redirectTo({ url: '/c' });
+    expect(window.location.hash).toBe('#/c');
+    expect(window.history.state).toEqual({ depth: 1 });
+
+    window.history.back();
+    await waitFor(() => stack.getCurrentPages().length === 1);
+    expect(stack.getCurrentPages().map((e) => e.route)).toEqual(['a']);
+
+    // Back from the app itself moves the history once, and the address names the page shown.
+    stack.navigateTo({ url: '/b' });
+    stack.navigateBack();
+    await waitFor(() => window.location.hash === '#/a');
+    expect(window.location.hash).toBe('#/a');
+    expect(stack.getCurrentPages().map((e) => e.route)).toEqual(['a']);
+  });
+});
