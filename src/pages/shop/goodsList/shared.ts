@@ -146,35 +146,19 @@ export const shared = {
   },
 
   validateForceGoods(
-    _page: GoodsListPage,
-    _shopId: NumText,
-    _goods: MenuGoodsMap,
-    _categories: Record<string, MenuGoods[]>,
+    page: GoodsListPage,
+    shopId: NumText,
+    goods: MenuGoodsMap,
+    categories: Record<string, MenuGoods[]>,
   ): boolean {
-    return true;
+    return shopCart.validateForceGoods(cartHost(page) as never, shopId, goodsOf(goods), categories as never);
   },
 
   clearAllGoods(page: GoodsListPage, shopId: NumText): void {
-    runtime.ui.showModal({
-      title: '确定',
-      content: '确定要清空购物车吗？',
-      success: (r: { confirm: boolean }) => {
-        if (!r.confirm) return;
-        shopCart.saveOrUpdateCart({ ...shopCart.queryShopCart(shopId), goodsList: [] });
-        shared.reloadCart(page, shopId);
-        page.setResData(page, { shopCart_on: '' });
-      },
-    } as never);
+    shopCart.clearAllGoods(cartHost(page) as never, shopId);
   },
 
-  showGoodsDetailDelegate(page: GoodsListPage, goods: MenuGoods, _shopId: NumText): void {
-    page.setResData(page, {
-      goodsDetail_on: 'on',
-      detail: goods,
-      collect: 'true',
-      goodsVideo: null,
-      menuImage: [],
-      menuDescription: '暂无详情',
-    });
+  showGoodsDetailDelegate(page: GoodsListPage, goods: MenuGoods, shopId: NumText): void {
+    shopCart.showGoodsDetailDelegate(cartHost(page), goods as never, shopId);
   },
 };

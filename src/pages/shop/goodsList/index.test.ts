@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { createTestPlatform, openPage } from '../../../../tests/harness/platform';
+import type { GoodsListData, GoodsListState } from './types';
+
+type Page = { resData: GoodsListData; loadingCover: string; st: GoodsListState; submitOrder(): void };
+
+async function open(
+  query: Record<string, string>,
+  prepare?: (p: Awaited<ReturnType<typeof createTestPlatform>>) => void,
+) {
+  const platform = await createTestPlatform({ server: true, now: new Date(2026, 11, 28, 15, 0) });
+  prepare?.(platform);
+  const h = await openPage<Page>('pages/shop/goodsList', query, platform);
+  await platform.settle(400);
+  return h;
+}
+
+describe('the goods list page against the stand-in server', () => {
+  it('opens a layout-1 shop on all goods and draws its cells', async () => {
+    const h = await open({ shopId: '1' });
+    expect(h.page.loadingCover).toBe('N');
+    expect(h.page.resData.menuCategory_on).toBe(-1);
+    expect(h.wrapper.findAll('.goods-cell').length).toBeGreaterThan(5);
+    expect(h.wrapper.find('.menu-entry.on').text()).toContain('全部商品');
+    h.unmount();
+  });
+
+  it('a failed password answer does not keep the page under its cover', async () => {
+    const h = await open({ shopId: '4' }, (p) =>
+      p.plant('/load/shop/open/password.jhtml', { kind: 'status', value: 500 }),
+    );
+    expect(h.page.loadingCover).toBe('N');
+    h.unmount();
+  });
+
+  it('a members-only shop refuses a guest and sends them to log in', async () => {
+    const h = await open({ shopId: '3' });
+    const entry = h.platform.stack.getCurrentPages()[0];
+    const page = (entry.instance as unknown as { __page: Page }).__page;
+    expect(entry.route).toBe('pages/shop/goodsList');
+    expect(page.loadingCover).toBe('S');
+    expect(page.resData.closeShopMsg).toBe('店铺只有会员才可以进入！');
+    expect(h.platform.stack.getCurrentPages().map((p) => p.route)).toContain('pages/login/login');
+    h.unmount();
+  });
+
+  it('the closed shop shows its text instead of the menu', async () => {
+    const h = await open({ shopId: '5' });
+    expect(h.page.loadingCover).toBe('S');
+    expect(h.wrapper.find('.closed-text').text()).toContain('暂停营业');
+    expect(h.wrapper.findAll('.goods-cell')).toHaveLength(0);
+    h.unmount();
+  });
+
+  it('ordering again replaces the cart of the shop; a reply for another shop leaves it as it was', async () => {
+    const h = await open({ shopId: '1', orderId: '90001' }, (p) =>
+      p.storage.setStorageSync('shopCartCookieKey_1', {
+        shopId: 1,
+        goodsList: [{ id: 1005, count: 4, price: 9, dataId: '11005', name: '拍黄瓜' }],
+      }),
+    );
+    expect(h.platform.storage.getStorageSync('shopCartCookieKey_1')).toMatchObject({
+      goodsList: [{ id: 1002 }, { id: 1007 }],
+    });
+    expect(h.page.resData.totalCount).toBe(4);
+    h.unmount();
+    const other = await open({ shopId: '2', orderId: '90001' }, (p) =>
+      p.storage.setStorageSync('shopCartCookieKey_2', {
+        shopId: 2,
+        goodsList: [{ id: 2003, count: 1, price: 12, dataId: '12003', name: '满杯百香果' }],
+      }),
+    );
+    expect(other.platform.storage.getStorageSync('shopCartCookieKey_2')).toMatchObject({
+      goodsList: [{ id: 2003 }],
+    });
+    expect(other.platform.ui.history.some((e) => JSON.stringify(e).includes('无法再来一单'))).toBe(true);
+    other.unmount();
+  });
+
+  it('a route without a shop says so and sends nothing', async () => {
+    const h = await open({});
+    expect(h.page.resData.closeShopMsg).toBeTruthy();
+    expect(h.platform.requests().filter((r) => r.path.includes('menu'))).toHaveLength(0);
+    h.unmount();
+  });
+
+  it('the popup advertisement is asked for only with refreshCache "Y"', async () => {
+    const without = await open({ shopId: '1' });
+    expect(without.platform.requests().some((r) => r.path === '/applet/shop/popup/ads.jhtml')).toBe(false);
+    without.unmount();
+    const withIt = await open({ shopId: '1', refreshCache: 'Y' });
+    expect(withIt.page.resData.adsShow).toBe('true');
+    expect(withIt.platform.storage.getStorageSync('shop_popup_ads_1_v2_1')).toMatchObject({
+      number: 1,
+      dayNumber: 1,
+    });
+    withIt.unmount();
+  });
+});
