@@ -32,4 +32,21 @@ describe('the address follows the page stack', () => {
     expect(window.location.hash).toBe('#/a');
     expect(stack.getCurrentPages().map((e) => e.route)).toEqual(['a']);
   });
+
+  it('opens the page of an address typed into the app, on top of the stack', async () => {
+    window.history.replaceState(null, '', '/');
+    const stack = new PageStack(
+      ['a', 'b'].map((route) => ({ route, flags: {} })),
+      { frontColor: '#fff', backgroundColor: '#000' },
+    );
+    bindHistory(stack);
+    stack.reLaunch({ url: '/a' });
+    window.history.pushState(null, '', '#/b?q=2');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(stack.getCurrentPages().map((e) => e.url)).toEqual(['/a', '/b?q=2']);
+    expect(window.history.state).toEqual({ depth: 1 });
+    window.history.pushState(null, '', '#/nowhere');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(window.location.hash).toBe('#/b?q=2');
+  });
 });

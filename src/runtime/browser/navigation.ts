@@ -44,9 +44,22 @@ export function bindHistory(stack: PageStack): void {
       if (top) window.history.replaceState({ depth }, '', '#' + top.url);
       return;
     }
-    const target = typeof ev.state?.depth === 'number' ? (ev.state.depth as number) : 0;
     followingBrowser = true;
     try {
+      if (typeof ev.state?.depth !== 'number') {
+        // An address typed or linked to within the app's document: open the page it names on top.
+        const url = hashUrl();
+        if (url && stack.hasRoute(parseUrl(url).route)) {
+          depth++;
+          window.history.replaceState({ depth }, '', '#' + url);
+          stack.navigateTo({ url });
+        } else {
+          const top = stack.top();
+          window.history.replaceState({ depth }, '', top ? '#' + top.url : undefined);
+        }
+        return;
+      }
+      const target = ev.state.depth as number;
       if (target < depth) {
         stack.back(depth - target);
         depth = target;
