@@ -12,6 +12,8 @@ const data = (e: Tap) => e?.currentTarget?.dataset ?? {};
 export function addGoods(page: GoodsListPage, e: Tap): void {
   const { id, category } = data(e);
   if (isNull(id)) return;
+  // The goods popup's button adds through here too; the popup has done its job then.
+  if (page.resData.showPopupGoods === 'Y') hidePopupGoodsDetail(page);
   shared.showAddGoods(id!, category ?? '', undefined, page);
   set(page, { afterAddCallback: 0 });
 }
@@ -41,11 +43,6 @@ export function goodsDetailAddGoods(page: GoodsListPage, e: Tap): void {
 
 export function hidePopupGoodsDetail(page: GoodsListPage): void {
   set(page, { showPopupGoods: 'N' });
-}
-
-export function popupAddGoods(page: GoodsListPage, e: Tap): void {
-  hidePopupGoodsDetail(page);
-  addGoods(page, e);
 }
 
 export function openShopCart(page: GoodsListPage): void {

@@ -41,7 +41,9 @@ export function showGoods(page: GoodsListPage, id: NumText, parent?: NumText): v
     const groups = data.allGoodsData ?? [];
     let index = groups.findIndex((g) => same(g.id, id));
     if (index < 0) index = 0;
-    set(page, { menuScorllTop: (page.st.groupOffsets[index] ?? 0) + page.st.bannerHeight });
+    const top = (page.st.groupOffsets[index] ?? 0) + page.st.bannerHeight;
+    set(page, { menuScorllTop: top });
+    page.scrollGoodsColumn?.(top);
   } else {
     const list = sameCode(id, -1)
       ? shared.sortGoodsListData(page.st.goodsMap, page)
@@ -80,8 +82,10 @@ export function tapMenuCategory(page: GoodsListPage, e: Tap): void {
   const name =
     id === '-1' ? '全部商品' : (categoriesOf(page).find((c) => same(c.id, id))?.categoryName ?? '');
   set(page, { sortGoodsCategory: name });
-  if (isNull(page.resData.recommendGoods) && isNull(page.resData.goodsListHeaderSlide))
+  if (isNull(page.resData.recommendGoods) && isNull(page.resData.goodsListHeaderSlide)) {
     set(page, { menuScorllTop: 0 });
+    page.scrollGoodsColumn?.(0);
+  }
   page.showGoods(id);
 }
 

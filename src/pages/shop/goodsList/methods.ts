@@ -132,9 +132,6 @@ export const goodsListMethods = {
   hidePopupGoodsDetail(this: P) {
     cart.hidePopupGoodsDetail(this);
   },
-  popupAddGoods(this: P, e: Tap) {
-    cart.popupAddGoods(this, e);
-  },
   openShopCart(this: P) {
     cart.openShopCart(this);
   },

@@ -3,6 +3,7 @@ import { createTestPlatform, type TestPlatform } from '../../../../tests/harness
 import {
   calcShopDistance,
   checkPopupAds,
+  initDistanceBaidu,
   memberRefusal,
   popupAdOf,
   popupConfirm,
@@ -157,5 +158,29 @@ describe('distance and share', () => {
     const page = makeTestPage();
     page.resData.shopShareTitle = '店';
     expect(shareContent(page)).toEqual({ wechatAppId: '', title: '店', imageUrl: '', summary: '', href: '' });
+  });
+});
+
+describe('the road distance', () => {
+  it('is asked once per pair; a cached pair recomputes the bar without a request', async () => {
+    await at(new Date(2026, 11, 28, 11, 0));
+    const page = makeTestPage();
+    page.st.shopId = 1;
+    Object.assign(page.resData, {
+      goodsListHeaderStyle: 6,
+      customerlatitude: 30.1,
+      customerlongitude: 120.1,
+      cartTermData: { shopLatitude: 30.2, shopLongitude: 120.2 },
+    });
+    initDistanceBaidu(page);
+    expect(platform.http.sent.filter((r) => r.url.includes('/wechat/baidu/distance/get.jhtml'))).toHaveLength(
+      1,
+    );
+    platform.storage.setStorageSync('globalDistance', [{ key: '30.1,120.1#30.2,120.2', value: 1500 }]);
+    initDistanceBaidu(page);
+    expect(platform.http.sent.filter((r) => r.url.includes('/wechat/baidu/distance/get.jhtml'))).toHaveLength(
+      1,
+    );
+    expect(page.resData.shopDistance).toBe('1.50');
   });
 });

@@ -173,6 +173,8 @@ export interface GoodsListPage {
   secondCategory: SubCategory[];
   st: GoodsListState;
   measurer?: Measurer;
+  /** The view scrolls its goods column there even when the record already holds that position. */
+  scrollGoodsColumn?(top: number): void;
   $refs?: Record<string, unknown>;
   showGoods(id: NumText, parent?: NumText): void;
   submitOrder(): void;
