@@ -111,6 +111,32 @@ describe.skipIf(!hasBrowser)('a customer orders from a shop menu', () => {
     await page.context().close();
   });
 
+  it('shows a server description only through the sanitiser', async () => {
+    await fetch(baseUrl + '/__test__/plant', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        path: '/applet/wechat/goods/detail/api/json.jhtml',
+        kind: 'json',
+        value: {
+          menuDescription:
+            '<b>肥而不腻</b><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>',
+        },
+      }),
+    });
+    const page = await shopPhone(browser);
+    await page.goto(baseUrl + '/#/pages/shop/goodsList?shopId=1');
+    await page.locator('.goods-cell[data-goods-id="1005"] .cell-body').click();
+    await expect.poll(() => page.locator('.detail-desc').innerHTML()).toContain('<b>肥而不腻</b>');
+    const html = await page.locator('.detail-desc').innerHTML();
+    expect(html).not.toContain('onerror');
+    expect(html).not.toContain('script');
+    expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+    await page.locator('.detail-close').click();
+    expect(await page.locator('.app-goods-detail').count()).toBe(0);
+    await page.context().close();
+  });
+
   it('a layout-6 shop draws its header, its own cart bar and sub-categories', async () => {
     const page = await shopPhone(browser);
     await page.goto(baseUrl + '/#/pages/shop/goodsList?shopId=2');
