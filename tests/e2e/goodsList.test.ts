@@ -150,6 +150,9 @@ describe.skipIf(!hasBrowser)('a customer orders from a shop menu', () => {
     await page.locator('.sub-item', { hasText: '当季鲜果' }).click();
     await expect.poll(() => cellIds(page)).toEqual(['2002']);
     expect(await page.locator('.cart-bar6 .bar-break').textContent()).toBeTruthy();
+    // Collecting the shop asks a guest to log in first.
+    await page.locator('.goods-page-header .collect-btn').click();
+    await expect.poll(() => page.url()).toContain('pages/login/login');
     await page.context().close();
   });
 });
