@@ -169,6 +169,28 @@ describe('the four loads of the goods list', () => {
   });
 });
 
+describe('the second style', () => {
+  it.each([
+    [{ isOpenShopinnerTakeOrder: 'Y' }, '0'],
+    [{ isOpenShopinnerTakeOrder: 'Y', isOpenTakeoutBook: 'Y' }, '1'],
+    [{}, '1'],
+  ])('terms %j without a route order type give %s', async (extra, type) => {
+    await createTestPlatform();
+    shared.globalData.currentShopUI = 'styleV2';
+    try {
+      const page = openedPage();
+      acceptTerms(page, { ...terms(), ...extra });
+      expect(page.resData.fromOrderType).toBe(type);
+      const routed = openedPage();
+      routed.resData.fromOrderType = '0';
+      acceptTerms(routed, { ...terms(), isOpenTakeoutOrder: 'Y' });
+      expect(routed.resData.fromOrderType).toBe('0');
+    } finally {
+      shared.globalData.currentShopUI = 'default';
+    }
+  });
+});
+
 describe('opening the page', () => {
   it('a route without a shop says so and loads nothing', async () => {
     const platform = await createTestPlatform();

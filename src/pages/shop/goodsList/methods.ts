@@ -27,6 +27,10 @@ export const goodsListMethods = {
   menuGroupScrollHandle(this: P, position: number) {
     categories.menuGroupScrollHandle(this, position);
   },
+  pageMenusGroupScroll(this: P, e: { detail?: { scrollTop?: unknown }; target?: unknown }) {
+    const top = e?.detail?.scrollTop ?? (e?.target as { scrollTop?: unknown } | undefined)?.scrollTop;
+    categories.menuGroupScrollHandle(this, Number(top) || 0);
+  },
   regroupGoodsData(this: P) {
     categories.regroupGoodsData(this);
   },
