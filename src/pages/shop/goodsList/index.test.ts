@@ -114,4 +114,34 @@ describe('the goods list page against the stand-in server', () => {
     expect(h.page.resData.shopBreak).toBe(text);
     h.unmount();
   });
+
+  it('layouts without a menu body keep the notice, the shop footer, the cart list and the layers', async () => {
+    const h = await open({ shopId: '1' });
+    const page = h.page as unknown as Page & { setResData(p: unknown, f: Record<string, unknown>): void };
+    for (const template of ['2', '3', '4', '7']) {
+      page.setResData(page, {
+        goodsListTemplate: template,
+        showShopNoticeInGoodsList: 'Y',
+        cartListData: [],
+      });
+      await h.platform.settle();
+      expect(h.wrapper.find('.menu-body').exists()).toBe(false);
+      expect(h.wrapper.find('.cart-bar6').exists()).toBe(false);
+      expect(h.wrapper.find('.notice-bar').exists()).toBe(true);
+      expect(h.wrapper.find('.shop-footer').exists()).toBe(true);
+      expect(h.wrapper.find('.cart-list').exists()).toBe(true);
+    }
+    h.unmount();
+  });
+
+  it('the search layer leaves the top uncovered and closes on a tap on its shade', async () => {
+    const h = await open({ shopId: '1' });
+    await h.wrapper.find('.menu-search').trigger('click');
+    await h.platform.settle();
+    expect(h.wrapper.find('.search-input').attributes('placeholder')).toBe('请输入商品名称');
+    await h.wrapper.find('.search-shade').trigger('click');
+    await h.platform.settle();
+    expect(h.wrapper.find('.search-layer').exists()).toBe(false);
+    h.unmount();
+  });
 });
