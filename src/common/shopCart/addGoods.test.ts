@@ -338,6 +338,29 @@ describe('line operations by key', () => {
     expect(shown().includes(message ?? '-')).toBe(message !== null);
   });
 
+  it("takes the browser's own events: the typed value from the input, the key even after a fetch", async () => {
+    const host = createCartHost();
+    await add(host, 1004);
+    const control = (tag: 'input' | 'button', kind: string, handler: (e: Event) => void) => {
+      const element = document.createElement(tag);
+      element.dataset.dataid = lines()[0].dataId;
+      element.addEventListener(kind, handler);
+      return element;
+    };
+    // After a restart the goods cache is empty: the goods is fetched before the line changes.
+    clearGoodsCache();
+    const input = control('input', 'change', (e) => editGoodsCountInput(host, e as never));
+    input.value = '2';
+    input.dispatchEvent(new Event('change'));
+    await platform.settle();
+    expect(lines()[0].count).toBe(2);
+    clearGoodsCache();
+    control('button', 'click', (e) => shopCartAdd(host, e as never)).click();
+    await platform.settle();
+    expect(lines()[0].count).toBe(3);
+    expect(host.resData.totalCount).toBe(3);
+  });
+
   it('raises a typed count to the minimum and keeps other lines of the goods within the limit', async () => {
     const host = createCartHost();
     await add(host, 1006, undefined, 102);
