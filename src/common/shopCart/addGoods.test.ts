@@ -261,6 +261,15 @@ describe('discount pieces', () => {
     expect(shown()).toContain('本商品限购1份打折，超出后恢复原价');
     expect(lines(2)[1]).toMatchObject({ price: 26, fullGoodsName: '杨枝甘露(大杯)' });
   });
+
+  it('says nothing of discount pieces while the goods has no discount price', () => {
+    putCachedGoods({ id: 81, sid: 2, sn: 't', p: 28, mdn: 1, n: '宫保鸡丁' });
+    const host = createCartHost();
+    addGoodsToGoodsCart(host, 81, 1, 202, 2);
+    addGoodsToGoodsCart(host, 81, 1, 202, 1);
+    expect(shown().filter((t) => t.includes('打折'))).toEqual([]);
+    expect(lines(2)[0]).toMatchObject({ price: 28, count: 3 });
+  });
 });
 
 describe('removing by goods id', () => {

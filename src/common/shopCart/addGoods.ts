@@ -144,7 +144,8 @@ function addPieces(
   cart = queryShopCart(shopId as NumText);
   let line = findGoodsByIdWhenAdd(cart, goodsId, properties);
   const mdn = toNumber(goods.mdn);
-  const pastDiscount = mdn > 0 && piecesInCart(cart, goodsId) > mdn;
+  // Only a discount in force has pieces to run out of; without one the notice would promise what is not there.
+  const pastDiscount = mdn > 0 && toNumber(goods.dp) > 0 && piecesInCart(cart, goodsId) > mdn;
   if (pastDiscount) showMessage('本商品限购' + goods.mdn + '份打折，超出后恢复原价');
   if (!line) {
     line = newCartLine(cart, goods, goodsId, categoryId, properties, pastDiscount);
