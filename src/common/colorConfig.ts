@@ -9,6 +9,7 @@ import { setPageTextLookup } from './pageText';
 import { mergeIntoPage, type ServicePage } from './pageFields';
 import { doGet } from './request';
 import type { ColorConfig, FooterConfig } from './types';
+import { isRecord } from './values';
 
 export const COLOR_CONFIG_KEY = 'cacheColorConfig';
 export const COLOR_CONFIG_PATH = '/app/definedcolor/config.jhtml';
@@ -44,10 +45,6 @@ const text = (v: unknown): string => (typeof v === 'string' && !isNull(v) ? v : 
 
 export function gradientOf(colour: string): string {
   return 'linear-gradient(216deg, #FFFFFF70 0%, ' + colour + ' 75%);';
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
 function isFresh(cache: unknown): cache is ColorConfig {

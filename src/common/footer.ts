@@ -7,14 +7,12 @@ import { linkRoute, safeDecode } from './links';
 import { mergeIntoPage, setPageData, type ServicePage } from './pageFields';
 import { doGet } from './request';
 import type { HomePageMembers, NavItem, ParentFooter } from './types';
+import { isRecord } from './values';
 
 export const HOME_ROUTE = 'pages/index/index';
 export const PARENT_FOOTER_KEY = 'baseTemplateFooter';
 
 export type FooterPage = ServicePage & HomePageMembers & { loadingCover?: string };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** Marks the entry of the page shown with `isHover` "Y" and every other one "N". */
 export function checkFooterActive(page: FooterPage | null | undefined, list: unknown): NavItem[] {

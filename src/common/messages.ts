@@ -31,3 +31,8 @@ export function showAppModal(options: ModalOptions): void {
 export function showPlainNotice(text: string): void {
   runtime.ui.showToast({ title: text, icon: 'none', duration: 2000 });
 }
+
+/** A notice the customer has to acknowledge: a "提示" dialog with its one button. */
+export function showAlert(content: string): void {
+  runtime.ui.showModal({ title: '提示', content, showCancel: false });
+}

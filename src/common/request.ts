@@ -3,8 +3,9 @@ import { runtime } from '@/runtime';
 import type { FieldValue, HttpError, HttpResponse } from '@/runtime/http';
 import { sameCode } from './codes';
 import { isNull } from './isNull';
-import { showMessage } from './messages';
+import { showAlert, showMessage } from './messages';
 import { envelopeLogin, markLoginExpired } from './session';
+import { jsonText } from './values';
 
 export type RequestParams = Record<string, unknown>;
 export type OnSuccess = (res: HttpResponse) => void;
@@ -83,16 +84,6 @@ function hideIndicators(): void {
   runtime.nav.hideNavigationBarLoading();
 }
 
-function errorJson(err: unknown): string {
-  try {
-    return JSON.stringify(err);
-  } catch {
-    return String(err);
-  }
-}
-
-const alert = (content: string) => runtime.ui.showModal({ title: '提示', content, showCancel: false });
-
 /** Answers the general reply codes; true when the reply is the caller's. */
 export function handleGeneralReply(res: HttpResponse): boolean {
   if (res.statusCode !== 200) {
@@ -101,16 +92,16 @@ export function handleGeneralReply(res: HttpResponse): boolean {
   }
   const body = res.data;
   if (sameCode(body, 1037)) {
-    alert('您的操作太快啦，请稍后重试');
+    showAlert('您的操作太快啦，请稍后重试');
     return false;
   }
   if (sameCode(body, 1029)) {
     markLoginExpired();
-    alert('登录已失效,请重新登录');
+    showAlert('登录已失效,请重新登录');
     return false;
   }
   if (sameCode(body, 1036)) {
-    alert('加载失败,请重试');
+    showAlert('加载失败,请重试');
     return false;
   }
   if (body && typeof body === 'object' && sameCode((body as { ret?: unknown }).ret, 1001)) {
@@ -119,9 +110,9 @@ export function handleGeneralReply(res: HttpResponse): boolean {
       ? String(record.errorMsg)
       : !isNull(record.msg)
         ? String(record.msg)
-        : '网络请求失败，返回错误信息：' + errorJson(body);
+        : '网络请求失败，返回错误信息：' + jsonText(body);
     console.log('request refused', body);
-    alert(text);
+    showAlert(text);
     return false;
   }
   return true;
@@ -172,7 +163,7 @@ function send(method: 'GET' | 'POST', path: string, sorted: Sorted): void {
         }, 10);
         return;
       }
-      const json = errorJson(err);
+      const json = jsonText(err);
       if (method === 'GET' && json.includes('request:fail abort statusCode:-1')) {
         runtime.ui.showToast({
           title: '当前网络请求失败，请检测手机网络是否开启',

@@ -6,9 +6,11 @@ import { sameCode } from './codes';
 import { getRequestParam, verifyDomain } from './helpers';
 import { isNull } from './isNull';
 import { linkParams, linkRoute } from './links';
+import { showAlert } from './messages';
 import { mergeIntoPage, setPageData, type ServicePage } from './pageFields';
 import { doGet, doPost } from './request';
 import { utils } from './utils';
+import { jsonText } from './values';
 
 const CONTACT_ROUTE = '/pages/user/contactButton';
 const WEB_VIEW_ROUTE = '/pages/web/webView';
@@ -42,18 +44,6 @@ export function specialLinkKind(link: string): Kind | null {
 }
 
 const PAGELESS: Kind[] = ['map', 'telephone'];
-
-function alert(content: string): void {
-  runtime.ui.showModal({ title: '提示', content, showCancel: false });
-}
-
-function json(value: unknown): string {
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
-}
 
 /** An operation of `utils` that another part of the app supplies; absent until that part is built in. */
 function optionalOperation(name: string): ((...args: unknown[]) => void) | null {
@@ -92,14 +82,14 @@ function loadShareRecord(page: SpecialLinkPage, shareId: string): void {
 function openMiniProgram(page: SpecialLinkPage, params: Map<string, string>): void {
   const appid = page.resData?.wechatConfigAppId;
   if (isNull(appid) || typeof appid !== 'string') {
-    alert('您的app还没有配置微信登录，无法分享，请先至后台App处配置');
+    showAlert('您的app还没有配置微信登录，无法分享，请先至后台App处配置');
     return;
   }
   runtime.wechat.getShareServices({
     success(services) {
       const weixin = services.find((s) => s.id === WECHAT_SERVICE_ID);
       if (!weixin) {
-        alert('你手机没有安装微信');
+        showAlert('你手机没有安装微信');
         return;
       }
       weixin.authorize({
@@ -114,13 +104,13 @@ function openMiniProgram(page: SpecialLinkPage, params: Map<string, string>): vo
           });
         },
         fail(err: WechatError) {
-          alert('授权失败：' + json(err));
+          showAlert('授权失败：' + jsonText(err));
         },
       });
     },
     fail(err) {
       console.log('share services unavailable', err);
-      alert('你手机没有安装微信');
+      showAlert('你手机没有安装微信');
     },
   });
 }

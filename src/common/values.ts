@@ -40,3 +40,17 @@ export function isOn(value: unknown): boolean {
 export function isMemberFlag(value: unknown): boolean {
   return value === true || value === 'true' || value === 1 || value === '1';
 }
+
+/** A plain record, not a list: what a server reply or a stored value must be before its fields are read. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A value as JSON text for a message; what JSON cannot write (a cycle, nothing) as plain text. */
+export function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}

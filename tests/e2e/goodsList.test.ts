@@ -146,6 +146,19 @@ describe.skipIf(!hasBrowser)('a customer orders from a shop menu', () => {
       .poll(() => page.locator('.goods-page-header .distance').textContent())
       .toMatch(/^\d+\.\d\dkm$/);
     expect(await page.locator('.tab').allTextContents()).toEqual(['商品', '店铺', '评论']);
+    // The tall header leaves the menu short, so the page scrolls as a whole; the header goes with it and
+    // leaves the tabs and the goods in sight.
+    const covered = () =>
+      page.evaluate(() => {
+        const box = document.querySelector('.goods-list-page') as HTMLElement;
+        box.scrollTop = box.scrollHeight;
+        return ['.tab-row', '.goods-column .goods-cell'].filter((sel) => {
+          const r = document.querySelector(sel)!.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + 5);
+          return !hit?.closest(sel);
+        });
+      });
+    await expect.poll(covered, { timeout: 3000 }).toEqual([]);
     await page.locator('.menu-entry', { hasText: '鲜果茶' }).click();
     await page.locator('.sub-item', { hasText: '当季鲜果' }).click();
     await expect.poll(() => cellIds(page)).toEqual(['2002']);

@@ -102,17 +102,22 @@ function backToLogin(page: LoginPage): true {
   return true;
 }
 
-export function registerSubmit(page: LoginPage): void {
-  const settings = page.resData;
+/** The checks both forms begin with; the first that fails shows its message and stops the form. */
+function phoneFormFilled(page: LoginPage): boolean {
   if (isNull(page.userName) || isNull(page.password)) {
     page.showMessage('手机号或密码不能为空');
-    return;
+    return false;
   }
-  if (settings.isOpenPhoneCodeCheck === 'Y' && isNull(page.phoneCode)) {
+  if (page.resData.isOpenPhoneCodeCheck === 'Y' && isNull(page.phoneCode)) {
     page.showMessage('验证码不能为空');
-    return;
+    return false;
   }
-  if (settings.isOpenAppInvitationCode === 'Y' && isNull(page.invitationCode)) {
+  return true;
+}
+
+export function registerSubmit(page: LoginPage): void {
+  if (!phoneFormFilled(page)) return;
+  if (page.resData.isOpenAppInvitationCode === 'Y' && isNull(page.invitationCode)) {
     page.showMessage('推荐码不能为空');
     return;
   }
@@ -130,14 +135,7 @@ export function registerSubmit(page: LoginPage): void {
 }
 
 export function updatePwdSubmit(page: LoginPage): void {
-  if (isNull(page.userName) || isNull(page.password)) {
-    page.showMessage('手机号或密码不能为空');
-    return;
-  }
-  if (page.resData.isOpenPhoneCodeCheck === 'Y' && isNull(page.phoneCode)) {
-    page.showMessage('验证码不能为空');
-    return;
-  }
+  if (!phoneFormFilled(page)) return;
   const params = {
     telephone: page.userName,
     password: page.password,

@@ -164,6 +164,16 @@ describe('success routing', () => {
     expect(routes().at(-1)).toBe('/pages/index/index');
   });
 
+  it.each(['/pages/nothing/here?x=1', 'https://elsewhere.example/p'])(
+    'opens the home page when the forward address %s names no page',
+    (forwardUrl) => {
+      holdRouting({ forwardUrl });
+      loginSuccessHandle(fakeLoginPage(), 'u1');
+      platform.clock.advance(1200);
+      expect(routes()).toEqual(['/pages/index/index']);
+    },
+  );
+
   it('opens the home page when nothing waits below the login page', () => {
     platform.stack.reLaunch({ url: '/pages/login/login?loginType=1' });
     holdRouting({ loginType: '1' });

@@ -218,11 +218,17 @@ export function completeLogin(page: LoginPage, login: CustomerLogin, successText
   return true;
 }
 
+// A forward address that names no page of the app would otherwise leave the customer, now logged in, on
+// a login page whose button spins for ever.
+function openHome(): void {
+  runtime.nav.reLaunch({ url: '/pages/index/index' });
+}
+
 /** Back to the page that waited for the login; with none underneath, the home page. */
 function goBack(): void {
   const nav = runtime.nav;
   if (nav.getCurrentPages().length > 1) nav.navigateBack();
-  else nav.reLaunch({ url: '/pages/index/index' });
+  else openHome();
 }
 
 export function loginSuccessHandle(page: LoginPage, userName: string): void {
@@ -243,7 +249,7 @@ export function loginSuccessHandle(page: LoginPage, userName: string): void {
     clock.setTimeout(goBack, SUCCESS_ROUTING_DELAY);
   } else {
     const url = forwardTarget(routing.forwardUrl);
-    clock.setTimeout(() => runtime.nav.redirectTo({ url }), SUCCESS_ROUTING_DELAY);
+    clock.setTimeout(() => runtime.nav.redirectTo({ url, fail: openHome }), SUCCESS_ROUTING_DELAY);
   }
   bindPushAlias();
 }

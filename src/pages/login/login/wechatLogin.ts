@@ -1,15 +1,8 @@
 import { extData } from '@/config/buildSettings';
+import { jsonText } from '@/common/values';
 import { runtime } from '@/runtime';
 import { WECHAT_SERVICE_ID, type WechatService } from '@/runtime/wechat';
 import { completeLogin, guardedPost, replyCode, type LoginPage } from './loginPage';
-
-function errorText(err: unknown): string {
-  try {
-    return JSON.stringify(err) ?? String(err);
-  } catch {
-    return String(err);
-  }
-}
 
 const nativeAlert = (content: string) => runtime.ui.showModal({ content, showCancel: false });
 
@@ -40,7 +33,7 @@ export function wechatLogin(page: LoginPage): void {
   };
   const fail = (prefix: string) => (err: unknown) => {
     release();
-    nativeAlert(prefix + errorText(err));
+    nativeAlert(prefix + jsonText(err));
   };
   try {
     runtime.wechat.getLoginServices({

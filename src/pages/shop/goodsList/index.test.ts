@@ -7,8 +7,9 @@ type Page = { resData: GoodsListData; loadingCover: string; st: GoodsListState; 
 async function open(
   query: Record<string, string>,
   prepare?: (p: Awaited<ReturnType<typeof createTestPlatform>>) => void,
+  now = new Date(2026, 11, 28, 15, 0),
 ) {
-  const platform = await createTestPlatform({ server: true, now: new Date(2026, 11, 28, 15, 0) });
+  const platform = await createTestPlatform({ server: true, now });
   prepare?.(platform);
   const h = await openPage<Page>('pages/shop/goodsList', query, platform);
   await platform.settle(400);
@@ -95,5 +96,52 @@ describe('the goods list page against the stand-in server', () => {
       dayNumber: 1,
     });
     withIt.unmount();
+  });
+
+  // Whoever starts the demo, at whatever hour, finds the two working shops taking orders (shop 1 by
+  // booking outside its hours, as its settings allow). No position here, so no minimum by distance.
+  it.each([
+    ['1', 2, '可预订'],
+    ['1', 7, '可预订'],
+    ['1', 15, '20元起送'],
+    ['1', 23, '可预订'],
+    ['2', 2, '0元起送'],
+    ['2', 7, '0元起送'],
+    ['2', 15, '0元起送'],
+    ['2', 23, '0元起送'],
+  ])('demo shop %s at %i:30 shows "%s" on its empty cart bar', async (shopId, hour, text) => {
+    const h = await open({ shopId }, undefined, new Date(2026, 11, 28, hour, 30));
+    expect(h.page.resData.shopBreak).toBe(text);
+    h.unmount();
+  });
+
+  it('layouts without a menu body keep the notice, the shop footer, the cart list and the layers', async () => {
+    const h = await open({ shopId: '1' });
+    const page = h.page as unknown as Page & { setResData(p: unknown, f: Record<string, unknown>): void };
+    for (const template of ['2', '3', '4', '7']) {
+      page.setResData(page, {
+        goodsListTemplate: template,
+        showShopNoticeInGoodsList: 'Y',
+        cartListData: [],
+      });
+      await h.platform.settle();
+      expect(h.wrapper.find('.menu-body').exists()).toBe(false);
+      expect(h.wrapper.find('.cart-bar6').exists()).toBe(false);
+      expect(h.wrapper.find('.notice-bar').exists()).toBe(true);
+      expect(h.wrapper.find('.shop-footer').exists()).toBe(true);
+      expect(h.wrapper.find('.cart-list').exists()).toBe(true);
+    }
+    h.unmount();
+  });
+
+  it('the search layer leaves the top uncovered and closes on a tap on its shade', async () => {
+    const h = await open({ shopId: '1' });
+    await h.wrapper.find('.menu-search').trigger('click');
+    await h.platform.settle();
+    expect(h.wrapper.find('.search-input').attributes('placeholder')).toBe('请输入商品名称');
+    await h.wrapper.find('.search-shade').trigger('click');
+    await h.platform.settle();
+    expect(h.wrapper.find('.search-layer').exists()).toBe(false);
+    h.unmount();
   });
 });
