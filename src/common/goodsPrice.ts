@@ -7,12 +7,13 @@ import { roundMoney, toMoney } from './codes';
 import { isMemberFlag, isOn, sameId, toNumber } from './values';
 import { queryShopCart, saveOrUpdateCart } from './shopCart/cartStore';
 import { setPageData, type ResDataPage } from './shopCart/host';
+import { minuteOfDay } from './takeoutFeeRules/clock';
+import { parseEntries } from './takeoutFeeRules/tables';
 import type { CartLine, GoodsItem, GoodsMap, ModuleGoodsItem, NumText } from './types';
 
 /** The minute of the day on the device's clock, local time. */
 export function currentMinuteOfDay(): number {
-  const now = new Date(runtime.clock.now());
-  return now.getHours() * 60 + now.getMinutes();
+  return minuteOfDay();
 }
 
 /** What the server sent before the first pricing, so that a record priced again starts from it. */
@@ -61,16 +62,10 @@ function windowPrice(goods: GoodsItem, minute: number): number | null {
   return price;
 }
 
-/** The first entry of a level-price table ("1-16,2-14") for the level, or null. */
-export function levelPrice(table: unknown, level: number): number | null {
-  if (typeof table !== 'string') return null;
-  for (const entry of table.split(',')) {
-    const [lv, price] = entry.split('-');
-    if (lv === undefined || price === undefined || lv.trim() === '') continue;
-    const p = toNumber(price, NaN);
-    if (toNumber(lv, NaN) === level && !Number.isNaN(p)) return p;
-  }
-  return null;
+/** The first entry of a goods' level-price table ("1-16,2-14") for the level, or null. */
+function levelPrice(table: unknown, level: number): number | null {
+  const entries = parseEntries(table, ',', 2, ([lv, price]) => ({ lv, price }));
+  return entries.find((e) => e.lv === level)?.price ?? null;
 }
 
 /**

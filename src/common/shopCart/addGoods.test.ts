@@ -261,6 +261,15 @@ describe('discount pieces', () => {
     expect(shown()).toContain('本商品限购1份打折，超出后恢复原价');
     expect(lines(2)[1]).toMatchObject({ price: 26, fullGoodsName: '杨枝甘露(大杯)' });
   });
+
+  it('says nothing of discount pieces while the goods has no discount price', () => {
+    putCachedGoods({ id: 81, sid: 2, sn: 't', p: 28, mdn: 1, n: '宫保鸡丁' });
+    const host = createCartHost();
+    addGoodsToGoodsCart(host, 81, 1, 202, 2);
+    addGoodsToGoodsCart(host, 81, 1, 202, 1);
+    expect(shown().filter((t) => t.includes('打折'))).toEqual([]);
+    expect(lines(2)[0]).toMatchObject({ price: 28, count: 3 });
+  });
 });
 
 describe('removing by goods id', () => {
@@ -336,6 +345,29 @@ describe('line operations by key', () => {
     await platform.settle();
     expect(lines()[0].count).toBe(count ?? 1);
     expect(shown().includes(message ?? '-')).toBe(message !== null);
+  });
+
+  it("takes the browser's own events: the typed value from the input, the key even after a fetch", async () => {
+    const host = createCartHost();
+    await add(host, 1004);
+    const control = (tag: 'input' | 'button', kind: string, handler: (e: Event) => void) => {
+      const element = document.createElement(tag);
+      element.dataset.dataid = lines()[0].dataId;
+      element.addEventListener(kind, handler);
+      return element;
+    };
+    // After a restart the goods cache is empty: the goods is fetched before the line changes.
+    clearGoodsCache();
+    const input = control('input', 'change', (e) => editGoodsCountInput(host, e as never));
+    input.value = '2';
+    input.dispatchEvent(new Event('change'));
+    await platform.settle();
+    expect(lines()[0].count).toBe(2);
+    clearGoodsCache();
+    control('button', 'click', (e) => shopCartAdd(host, e as never)).click();
+    await platform.settle();
+    expect(lines()[0].count).toBe(3);
+    expect(host.resData.totalCount).toBe(3);
   });
 
   it('raises a typed count to the minimum and keeps other lines of the goods within the limit', async () => {

@@ -144,7 +144,8 @@ function addPieces(
   cart = queryShopCart(shopId as NumText);
   let line = findGoodsByIdWhenAdd(cart, goodsId, properties);
   const mdn = toNumber(goods.mdn);
-  const pastDiscount = mdn > 0 && piecesInCart(cart, goodsId) > mdn;
+  // Only a discount in force has pieces to run out of; without one the notice would promise what is not there.
+  const pastDiscount = mdn > 0 && toNumber(goods.dp) > 0 && piecesInCart(cart, goodsId) > mdn;
   if (pastDiscount) showMessage('本商品限购' + goods.mdn + '份打折，超出后恢复原价');
   if (!line) {
     line = newCartLine(cart, goods, goodsId, categoryId, properties, pastDiscount);
@@ -222,9 +223,8 @@ export function addGoodsToGoodsCart(
   return true;
 }
 
-/** The cart and the lines holding the event's line key; none when no listed cart holds it. */
-function linesOfKey(e: ControlEvent): { cart: ShopCart; lines: CartLine[] } | null {
-  const dataId = eventData(e).dataid;
+/** The cart and the lines holding the line key; none when no listed cart holds it. */
+function linesOfKey(dataId: unknown): { cart: ShopCart; lines: CartLine[] } | null {
   if (isNull(dataId)) return null;
   const cart = findShopCartByGoodsId(dataId, 'dataId');
   if (isNull(cart.shopId)) return null;
@@ -234,10 +234,12 @@ function linesOfKey(e: ControlEvent): { cart: ShopCart; lines: CartLine[] } | nu
 
 /** One piece more on the line of the event's key, within the goods' limits. */
 export function shopCartAdd(page: CartHostPage, e: ControlEvent): void {
-  const found = linesOfKey(e);
+  // Read now: a browser event has no current target any more when a fetched goods record arrives.
+  const dataId = eventData(e).dataid;
+  const found = linesOfKey(dataId);
   if (!found) return;
   withGoodsRecord(page, found.lines[0].id, (goods) => {
-    const now = linesOfKey(e);
+    const now = linesOfKey(dataId);
     if (!now) return;
     if (goods && !validateGoodsBuyLimit(page, goods, now.lines.length)) return;
     for (const line of now.lines) line.count = lineCount(line) + 1;
@@ -248,7 +250,7 @@ export function shopCartAdd(page: CartHostPage, e: ControlEvent): void {
 
 /** One piece less on the line of the event's key. */
 export function shopCartCut(page: CartHostPage, e: ControlEvent): void {
-  const found = linesOfKey(e);
+  const found = linesOfKey(eventData(e).dataid);
   if (!found) return;
   cutLine(page, found.cart, found.lines[found.lines.length - 1], true);
 }
@@ -261,10 +263,11 @@ export function editGoodsCountInput(page: CartHostPage, e: ControlEvent): void {
     showMessage('数量不能输入小于或等于0');
     return;
   }
-  const found = linesOfKey(e);
+  const dataId = eventData(e).dataid;
+  const found = linesOfKey(dataId);
   if (!found) return;
   withGoodsRecord(page, found.lines[0].id, (goods) => {
-    const now = linesOfKey(e);
+    const now = linesOfKey(dataId);
     if (!now) return;
     const line = now.lines[now.lines.length - 1];
     let count = whole;

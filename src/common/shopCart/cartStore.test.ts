@@ -142,16 +142,21 @@ describe('the list of shops with a cart', () => {
     expect(getAllShopCartGoods().goodsList.map((l) => l.dataId)).toEqual(['520', '510', '620']);
   });
 
-  it.each([['""'], ['"x"'], ['{"a":1}'], ['[null,{"shopName":"no id"}]']])(
-    'counts a blank or broken list %s as empty',
-    (raw) => {
-      platform.storage.raw.set(allShopCartCookieName, raw);
-      expect(getAllShopCartGoods()).toEqual({ goodsList: [] });
-      expect(findShopCartByGoodsId(1, 'id')).toEqual({ goodsList: [] });
-      saveAllShopCart(4, 'x');
-      expect(platform.storage.getStorageSync(allShopCartCookieName)).toEqual([{ shopId: 4, shopName: 'x' }]);
-    },
-  );
+  it.each([
+    ['""'],
+    ['"x"'],
+    ['{"a":1}'],
+    ['[null,{"shopName":"no id"}]'],
+    ['[{"shopId":{"id":2}},{"shopId":[3]}]'],
+  ])('counts a blank or broken list %s as empty', (raw) => {
+    platform.storage.raw.set(allShopCartCookieName, raw);
+    expect(getAllShopCartGoods()).toEqual({ goodsList: [] });
+    // No cart is made up under a key built from a broken shop id.
+    expect([...platform.storage.raw.keys()].filter((k) => k.startsWith(shopCartCookieName))).toEqual([]);
+    expect(findShopCartByGoodsId(1, 'id')).toEqual({ goodsList: [] });
+    saveAllShopCart(4, 'x');
+    expect(platform.storage.getStorageSync(allShopCartCookieName)).toEqual([{ shopId: 4, shopName: 'x' }]);
+  });
 });
 
 describe('line keys', () => {

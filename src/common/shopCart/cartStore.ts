@@ -128,7 +128,10 @@ export function findGoodsByIdWhenCut(cart: ShopCart, goodsId: NumText): CartLine
 export function allShopCartList(): AllShopCartEntry[] {
   const stored = runtime.storage.getStorageSync(allShopCartCookieName);
   if (!Array.isArray(stored)) return [];
-  return stored.filter((e): e is AllShopCartEntry => isRecord(e) && !isNull(e.shopId));
+  return stored.filter(
+    (e): e is AllShopCartEntry =>
+      isRecord(e) && !isNull(e.shopId) && (typeof e.shopId === 'number' || typeof e.shopId === 'string'),
+  );
 }
 
 /** Lists the shop among those that have a cart, once. */

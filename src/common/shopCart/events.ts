@@ -19,11 +19,14 @@ export function eventData(e: ControlEvent | null | undefined): Record<string, un
   return e;
 }
 
-/** The typed value of an input event. */
+/** The typed value of an input event: the page runtime's `detail.value`, or the browser input's own value. */
 export function eventValue(e: ControlEvent | null | undefined): unknown {
   if (!isRecord(e)) return undefined;
   const detail = e.detail;
   if (isRecord(detail) && 'value' in detail) return detail.value;
   if ('value' in e) return e.value;
+  for (const element of [e.currentTarget, e.target]) {
+    if (isRecord(element) && 'value' in element) return element.value;
+  }
   return eventData(e).value;
 }

@@ -337,6 +337,18 @@ describe('havaPropertyShopCart', () => {
     ]);
   });
 
+  it("keeps the note typed into the panel's own text field", () => {
+    const host = open(tea());
+    tap(host, 21, '0', 1, 211);
+    const field = document.createElement('input');
+    field.dataset.propertyid = '26';
+    field.addEventListener('input', (e) => bindPropertyValue(e as never, host));
+    field.value = '少糖';
+    field.dispatchEvent(new InputEvent('input'));
+    press(host, '0');
+    expect(queryShopCart(2).goodsList[0].fullGoodsName).toBe('Tea(V211、少糖)');
+  });
+
   it('refuses a count below the minimum before closing the panel', () => {
     const goods = tea({ minBuyCount: 3 });
     const host = open(goods);

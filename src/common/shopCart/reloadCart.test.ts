@@ -117,6 +117,22 @@ describe('totals', () => {
     expect(bar({}).totalMoney).toBe(money);
   });
 
+  it('the worked example: minimum 20 refused below it, two lines of one goods with 2 discount pieces total 36', () => {
+    cartOf(
+      1,
+      { discountNumber: 2, price: 8, orginalPrice: 10, count: 1 },
+      { discountNumber: 2, price: 8, orginalPrice: 10, count: 3 },
+    );
+    const settings = { minBookPrice: 20, takeoutWhenFullPrice: 'Y' };
+    expect(bar({ cartTermData: settings })).toMatchObject({
+      totalMoney: '36.00',
+      totalCount: 4,
+      shopBreak: '',
+      distribution: '',
+      carShow: 0,
+    });
+  });
+
   it('covers every listed shop without a shop id, or with useAllShopCart', () => {
     cartOf(1, { count: 2 });
     cartOf(2, { id: 7, price: 5, count: 1 });

@@ -98,6 +98,13 @@ describe('validatePosition', () => {
     expect(takeoutFeeRules.validatePosition(page)?.id).toBe('south');
     page.resData.customerlongitude = 2;
     expect(takeoutFeeRules.validatePosition(page)).toBeUndefined();
+    const west = feePage(
+      { shopDeliveryAreaList: [{ id: 'west', type: 3, location: '40--75,40--73.5,41--73.5,41--75' }] },
+      { customerlatitude: 40.7, customerlongitude: -74 },
+    );
+    expect(takeoutFeeRules.validatePosition(west)?.id).toBe('west');
+    west.resData.customerlongitude = 74;
+    expect(takeoutFeeRules.validatePosition(west)).toBeUndefined();
   });
 
   it.each([

@@ -198,6 +198,17 @@ describe('registration', () => {
     expect(sent.fields).not.toHaveProperty('smsPhoneCode');
   });
 
+  it('does not open the login mode over the page the customer went back to', async () => {
+    platform.stack.reLaunch({ url: '/pages/shop/orderList?shopId=1' });
+    platform.stack.navigateTo({ url: '/pages/login/login?action=register' });
+    platform.plant(REGISTER, { kind: 'code', value: '0' });
+    registerSubmit(form({ userName: '13900000001', password: 'p' }));
+    await platform.settle();
+    platform.stack.navigateBack();
+    platform.clock.advance(2000);
+    expect(platform.stack.getCurrentPages().map((e) => e.url)).toEqual(['/pages/shop/orderList?shopId=1']);
+  });
+
   it('goes to the login mode 2 s after success, sending once however often it is tapped', async () => {
     platform.plant(REGISTER, { kind: 'code', value: '0' });
     const p = form({ userName: '13900000001', password: 'p' });

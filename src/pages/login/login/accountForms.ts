@@ -1,7 +1,7 @@
 import { extData } from '@/config/buildSettings';
 import { isNull } from '@/common/isNull';
 import { runtime } from '@/runtime';
-import { guardedPost, replyCode, type LoginPage } from './loginPage';
+import { guardedPost, laterOnThisPage, replyCode, type LoginPage } from './loginPage';
 
 /** Each reply code of a form and what it tells the customer; "0" is the form's success. */
 export type ReplyTable = Readonly<Record<string, string>>;
@@ -98,7 +98,7 @@ export function getPhoneCode(page: LoginPage): void {
 /** After a registration or reset the customer logs in on the login mode of the page. */
 function backToLogin(page: LoginPage): true {
   page.password = '';
-  runtime.clock.setTimeout(() => runtime.nav.redirectTo({ url: '/pages/login/login' }), FORM_DONE_DELAY);
+  laterOnThisPage(FORM_DONE_DELAY, () => runtime.nav.redirectTo({ url: '/pages/login/login' }));
   return true;
 }
 

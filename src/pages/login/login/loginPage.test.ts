@@ -174,6 +174,21 @@ describe('success routing', () => {
     },
   );
 
+  it.each([
+    ['a forward address', { forwardUrl: '/pages/user/myAddress' }],
+    ['login type 1', { loginType: '1' }],
+    ['a callback', { callback: server + '/wx/p' }],
+  ])('with %s leaves alone the page the customer went back to meanwhile', (_name, query) => {
+    platform.stack.reLaunch({ url: '/pages/index/index' });
+    platform.stack.navigateTo({ url: '/pages/shop/orderList?shopId=1' });
+    platform.stack.navigateTo({ url: '/pages/login/login' });
+    holdRouting(query);
+    loginSuccessHandle(fakeLoginPage(), 'u1');
+    platform.stack.navigateBack();
+    platform.clock.advance(1200);
+    expect(routes()).toEqual(['/pages/index/index', '/pages/shop/orderList?shopId=1']);
+  });
+
   it('opens the home page when nothing waits below the login page', () => {
     platform.stack.reLaunch({ url: '/pages/login/login?loginType=1' });
     holdRouting({ loginType: '1' });
@@ -197,6 +212,14 @@ describe('opening the page', () => {
     expect(platform.appPackage.splashOpen).toBe(false);
     platform.clock.advance(1200);
     expect(routes().at(-1)).toBe('/pages/index/index');
+  });
+
+  it('does not pass through once the customer has gone back within the 300 ms', () => {
+    stored({ loginCustomerId: '1001', loginFromUserName: 'u1' });
+    onLoadLogin(fakeLoginPage(), {});
+    platform.stack.navigateBack();
+    platform.clock.advance(2000);
+    expect(routes()).toEqual(['/pages/shop/orderList?shopId=1']);
   });
 
   it.each([

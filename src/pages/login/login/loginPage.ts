@@ -67,6 +67,18 @@ export const OVERSEAS_DIALLING_CODES: readonly DiallingCode[] = Object.freeze([
 
 export const SUCCESS_ROUTING_DELAY = 1200;
 
+/**
+ * Runs a later step of the page's own leaving only while the page is still the one shown: once the
+ * customer has gone back, the step would close or replace whichever page is shown by then.
+ */
+export function laterOnThisPage(delay: number, step: () => void): void {
+  const nav = runtime.nav;
+  const shown = nav.getCurrentPages().at(-1);
+  runtime.clock.setTimeout(() => {
+    if (nav.getCurrentPages().at(-1) === shown) step();
+  }, delay);
+}
+
 /** A bare code reply as text ("0" and 0 alike); anything else as null. */
 export function replyCode(body: unknown): string | null {
   if (typeof body === 'number' && Number.isFinite(body)) return String(body);
@@ -144,10 +156,10 @@ export function onLoadLogin(page: LoginPage, query: PageQuery, settings: BuildSe
     page.phoneData = OVERSEAS_DIALLING_CODES.map((c) => ({ ...c }));
     page.phoneIndex = 0;
   }
-  clock.setTimeout(() => {
+  laterOnThisPage(300, () => {
     if (hasPlatformUser())
       loginSuccessHandle(page, String(runtime.storage.getStorageSync('loginFromUserName')));
-  }, 300);
+  });
 }
 
 function emptyAppInfo(info: unknown): boolean {
@@ -233,7 +245,6 @@ function goBack(): void {
 
 export function loginSuccessHandle(page: LoginPage, userName: string): void {
   const storage = runtime.storage;
-  const clock = runtime.clock;
   page.submitting = true;
   const routing = takeRouting();
   if (storage.getStorageSync('selectWebLocationStatus') === 'Y') {
@@ -243,13 +254,13 @@ export function loginSuccessHandle(page: LoginPage, userName: string): void {
   }
   if (!isNull(routing.callback)) {
     storage.setStorageSync('appletLoginCallbackUrl', callbackWithUser(routing.callback, userName));
-    clock.setTimeout(goBack, SUCCESS_ROUTING_DELAY);
+    laterOnThisPage(SUCCESS_ROUTING_DELAY, goBack);
   } else if (routing.loginType === '1') {
     storage.setStorageSync('loginCustomerCallback', 'Y');
-    clock.setTimeout(goBack, SUCCESS_ROUTING_DELAY);
+    laterOnThisPage(SUCCESS_ROUTING_DELAY, goBack);
   } else {
     const url = forwardTarget(routing.forwardUrl);
-    clock.setTimeout(() => runtime.nav.redirectTo({ url, fail: openHome }), SUCCESS_ROUTING_DELAY);
+    laterOnThisPage(SUCCESS_ROUTING_DELAY, () => runtime.nav.redirectTo({ url, fail: openHome }));
   }
   bindPushAlias();
 }
