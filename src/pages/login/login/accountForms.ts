@@ -1,7 +1,7 @@
 import { extData } from '@/config/buildSettings';
 import { isNull } from '@/common/isNull';
 import { runtime } from '@/runtime';
-import { guardedPost, laterOnThisPage, replyCode, type LoginPage } from './loginPage';
+import { guardedPost, laterOnThisPage, replyCode, switchLoginMode, type LoginPage } from './loginPage';
 
 /** Each reply code of a form and what it tells the customer; "0" is the form's success. */
 export type ReplyTable = Readonly<Record<string, string>>;
@@ -98,7 +98,7 @@ export function getPhoneCode(page: LoginPage): void {
 /** After a registration or reset the customer logs in on the login mode of the page. */
 function backToLogin(page: LoginPage): true {
   page.password = '';
-  laterOnThisPage(FORM_DONE_DELAY, () => runtime.nav.redirectTo({ url: '/pages/login/login' }));
+  laterOnThisPage(FORM_DONE_DELAY, () => switchLoginMode(page, '/pages/login/login'));
   return true;
 }
 

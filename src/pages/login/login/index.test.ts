@@ -207,6 +207,39 @@ describe('behind the login gate', () => {
     ]);
   });
 
+  it('forgets where an abandoned login would have gone, but not across its own mode switches', async () => {
+    const platform = await createTestPlatform({ server: true });
+    harness = await openPage('pages/shop/shopList', {}, platform);
+    forwardUrlDelegate('/pages/shop/orderList?shopId=1', { resData: {} });
+    await flushPromises();
+    await platform.settle();
+    platform.stack.navigateBack();
+    platform.stack.navigateTo({ url: '/pages/login/login' });
+    await logInOnTop(harness);
+    expect(platform.stack.getCurrentPages().map((e) => e.url)).toEqual([
+      '/pages/shop/shopList',
+      '/pages/index/index',
+    ]);
+
+    platform.storage.clearStorageSync();
+    forwardUrlDelegate('/pages/shop/orderList?shopId=2', { resData: {} });
+    await flushPromises();
+    await platform.settle();
+    // To the reset mode, on to registration, and back to the login mode by the page's own links.
+    for (const [link, url] of [
+      [0, '/pages/login/login?action=findpwd'],
+      [-1, '/pages/login/login?action=register'],
+      [-1, '/pages/login/login'],
+    ] as const) {
+      await harness.wrapper.findAll('.mode-link').at(link)!.trigger('click');
+      await flushPromises();
+      await platform.settle();
+      expect(platform.stack.top()!.url).toBe(url);
+    }
+    await logInOnTop(harness);
+    expect(platform.stack.top()!.url).toBe('/pages/shop/orderList?shopId=2&parentPageId=0');
+  });
+
   it('goes back to the page that asked for the login', async () => {
     const platform = await createTestPlatform({ server: true });
     harness = await openPage('pages/shop/shopList', {}, platform);

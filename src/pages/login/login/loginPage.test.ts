@@ -9,6 +9,7 @@ import {
   loginSubmit,
   loginSuccessHandle,
   onLoadLogin,
+  onUnloadLogin,
   protocolAddress,
 } from './loginPage';
 import { heldRouting, holdRouting, takeRouting } from './loginRouting';
@@ -187,6 +188,24 @@ describe('success routing', () => {
     platform.stack.navigateBack();
     platform.clock.advance(1200);
     expect(routes()).toEqual(['/pages/index/index', '/pages/shop/orderList?shopId=1']);
+  });
+
+  it.each([
+    ['closed by the customer', false, ['/pages/shop/orderList?shopId=1'], ''],
+    ['replaced by another of its modes', true, ['/pages/shop/orderList?shopId=1'], '/pages/user/myAddress'],
+    [
+      'closed above another login page',
+      false,
+      ['/pages/shop/orderList?shopId=1', '/pages/login/login'],
+      '/pages/user/myAddress',
+    ],
+  ])('a login page %s (switching its mode: %s)', (_name, switchingMode, stack, kept) => {
+    platform.stack.reLaunch({ url: stack[0] });
+    for (const url of stack.slice(1)) platform.stack.navigateTo({ url });
+    platform.stack.navigateTo({ url: '/pages/login/login?action=register&registerType=bind' });
+    holdRouting({ forwardUrl: '/pages/user/myAddress', loginType: '1' });
+    onUnloadLogin(fakeLoginPage({ switchingMode }));
+    expect(heldRouting()).toMatchObject({ forwardUrl: kept, loginType: kept ? '1' : '' });
   });
 
   it('opens the home page when nothing waits below the login page', () => {

@@ -3,6 +3,7 @@ import { doGet, doPost } from '@/common/request';
 import { isNull } from '@/common/isNull';
 import { getPageText } from '@/common/pageText';
 import { hasPlatformUser, writeSession, type CustomerLogin } from '@/common/session';
+import { LOGIN_ROUTE } from '@/common/navigation';
 import { runtime } from '@/runtime';
 import type { TimerId } from '@/runtime/clock';
 import type { HttpResponse } from '@/runtime/http';
@@ -57,6 +58,8 @@ export interface LoginPage {
   /** A login, registration, reset or WeChat login is on its way, or has succeeded and the page is leaving. */
   submitting: boolean;
   countdownTimer: TimerId | null;
+  /** The page is being replaced by another mode of itself, which goes on with the same login. */
+  switchingMode: boolean;
 }
 
 export const OVERSEAS_DIALLING_CODES: readonly DiallingCode[] = Object.freeze([
@@ -82,7 +85,26 @@ export function initialLoginFields() {
     codeSending: false,
     submitting: false,
     countdownTimer: null as TimerId | null,
+    switchingMode: false,
   };
+}
+
+/** Replaces the page by another of its modes; the routing values held for this login stay. */
+export function switchLoginMode(page: LoginPage, url: string): void {
+  page.switchingMode = true;
+  runtime.nav.redirectTo({ url, fail: () => (page.switchingMode = false) });
+}
+
+/**
+ * The page is closing. A customer who leaves the login without logging in gives up its routing values, so
+ * that a later, unrelated login does not go where this one would have; a switch to another mode, or a
+ * login page still open below (phone binding stacks one above it), goes on with them.
+ */
+export function onUnloadLogin(page: LoginPage): void {
+  if (page.switchingMode) return;
+  const open = runtime.nav.getCurrentPages().filter((e) => e.route === LOGIN_ROUTE).length;
+  if (open > 1) return;
+  takeRouting();
 }
 
 /**
