@@ -183,4 +183,38 @@ describe.skipIf(!hasBrowser)('customer accounts in a phone browser', () => {
     expect(button!.x + button!.width).toBeLessThanOrEqual(360);
     await page.context().close();
   });
+
+  it.each(['/pages/login/login', '/pages/login/login?action=register'])(
+    'on a short 360 px screen keeps the WeChat icon of %s clear of the fixed protocol note',
+    async (route) => {
+      const page = await phonePage(browser, { width: 360, height: 600 });
+      const settings = await (await fetch(baseUrl + '/customer/app/info/json.jhtml')).json();
+      await fetch(baseUrl + '/__test__/plant', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          path: '/customer/app/info/json.jhtml',
+          kind: 'json',
+          value: {
+            ...settings,
+            isOpenAppInvitationCode: 'Y',
+            appProtocolAndPolicyTemplate: 0,
+            appProtocolTitle: '《一个相当长的用户服务协议标题》',
+            appPolicyTitle: '《隐私政策与个人信息保护指引》',
+          },
+        }),
+      });
+      await openApp(page, route);
+      await page.locator('.protocol-note').waitFor();
+      await page.locator('.wechat-circle').scrollIntoViewIfNeeded();
+      await page.evaluate(() => {
+        for (const el of document.querySelectorAll('*')) el.scrollTop = el.scrollHeight;
+        window.scrollTo(0, document.documentElement.scrollHeight);
+      });
+      const icon = (await page.locator('.wechat-circle').boundingBox())!;
+      const note = (await page.locator('.protocol-note').boundingBox())!;
+      expect(icon.y + icon.height).toBeLessThanOrEqual(note.y);
+      await page.context().close();
+    },
+  );
 });
