@@ -160,6 +160,12 @@ describe.skipIf(!hasBrowser)('a customer orders from a shop menu', () => {
       });
     await expect.poll(covered, { timeout: 3000 }).toEqual([]);
     await page.locator('.menu-entry', { hasText: '鲜果茶' }).click();
+    await expect.poll(() => cellIds(page)).toEqual(['2002', '2003']);
+    // Big-picture cells stand two a row.
+    const tops = await page
+      .locator('.goods-column .goods-cell')
+      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+    expect(tops[0]).toBe(tops[1]);
     await page.locator('.sub-item', { hasText: '当季鲜果' }).click();
     await expect.poll(() => cellIds(page)).toEqual(['2002']);
     expect(await page.locator('.cart-bar6 .bar-break').textContent()).toBeTruthy();
