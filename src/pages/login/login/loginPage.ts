@@ -67,6 +67,24 @@ export const OVERSEAS_DIALLING_CODES: readonly DiallingCode[] = Object.freeze([
 
 export const SUCCESS_ROUTING_DELAY = 1200;
 
+/** The page's own fields as it opens, before the route and the login settings arrive. */
+export function initialLoginFields() {
+  return {
+    resData: { action: 'login' } as LoginResData,
+    userName: '',
+    password: '',
+    phoneCode: '',
+    invitationCode: '',
+    registerType: 'none',
+    wechatLoginTop: 0,
+    phoneData: null as DiallingCode[] | null,
+    phoneIndex: null as number | null,
+    codeSending: false,
+    submitting: false,
+    countdownTimer: null as TimerId | null,
+  };
+}
+
 /**
  * Runs a later step of the page's own leaving only while the page is still the one shown: once the
  * customer has gone back, the step would close or replace whichever page is shown by then.
