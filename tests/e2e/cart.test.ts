@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from './browser';
 import { bundleProbe } from './probes/build';
+import type { ShopCart } from '@/common/types';
 
 const baseUrl = inject('baseUrl');
 const hasBrowser = inject('hasBrowser');
@@ -61,6 +62,53 @@ describe.skipIf(!hasBrowser)('the cart in a phone browser', () => {
     expect(after.totals).toMatchObject({ totalCount: 4, totalMoney: '54.00' });
     expect(JSON.parse(after.shops ?? '[]')).toEqual([{ shopId: 1, shopName: '青禾小厨' }]);
     await page.context().close();
+  });
+
+  it('edits the cart list of a shop page after a reload: a typed count, one more, and a note from the panel', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    const page = await context.newPage();
+    await page.clock.setFixedTime(new Date('2026-12-28T15:00:00+08:00'));
+    const stored = () =>
+      page.evaluate(() =>
+        (
+          JSON.parse(localStorage.getItem('shopCartCookieKey_1') ?? '{"goodsList":[]}') as ShopCart
+        ).goodsList.map((l) => [l.id, l.count, l.fullGoodsName]),
+      );
+    const noOverlay = () => expect.poll(() => page.locator('.ui-mask').count()).toBe(0);
+    await page.goto(baseUrl + '/#/pages/shop/goodsList?shopId=1');
+    await page.locator('.goods-cell[data-goods-id="1004"] .btn-add').click();
+    await expect.poll(stored).toEqual([['1004', 1, '麻婆豆腐']]);
+
+    // The panel's free-text note goes onto the line.
+    await page.locator('.goods-cell[data-goods-id="1001"] .btn-select').click();
+    await page.getByText('大份', { exact: true }).click();
+    await page.getByText('微甜', { exact: true }).click();
+    await page.locator('input[data-propertyid="13"]').fill('少放葱');
+    await page.getByText('加入购物车', { exact: true }).click();
+    await expect.poll(stored).toContainEqual(['1001', 1, '红烧肉(大份、微甜、少放葱)']);
+
+    // After a reload the goods records are fetched again before a line changes.
+    await page.reload();
+    await page.locator('.goods-column .goods-cell').first().waitFor();
+    await noOverlay();
+    await page.locator('.cart-bar .bar-icon').click();
+    const count = page.locator('.cart-line .line-count').first();
+    await count.fill('2');
+    await count.dispatchEvent('change');
+    await expect.poll(stored).toContainEqual(['1004', 2, '麻婆豆腐']);
+    await page.reload();
+    await page.locator('.goods-column .goods-cell').first().waitFor();
+    await noOverlay();
+    await page.locator('.cart-bar .bar-icon').click();
+    await page.locator('.cart-line .line-add').first().click();
+    await expect.poll(stored).toContainEqual(['1004', 3, '麻婆豆腐']);
+    await context.close();
   });
 
   it('opens the app with a broken stored cart and leaves the other stored records alone', async () => {

@@ -95,6 +95,58 @@ describe('showAddGoods', () => {
     expect(lines()[0]).not.toHaveProperty('orginalPrice');
   });
 
+  it('writes a line with every field in the order of the stored form', () => {
+    putCachedGoods({
+      id: 51,
+      sid: 1,
+      sn: 's',
+      n: 'x',
+      u: '份',
+      i: '/x.jpg',
+      p: 10,
+      dp: 8,
+      mdn: 2,
+      goodsFee: 1,
+      feeOrderType: '0',
+      feeCount: 2,
+      mss: '2-3',
+      weight: 0.5,
+      extSetting: '{{a=1}}',
+      minBuyCount: 1,
+      cannotStartingPrice: 'Y',
+    });
+    const note = { valuePrice: 0, valueName: '少辣', propertyName: '备注', propertyId: 9 };
+    addGoodsToGoodsCart(createCartHost(), 51, 1, 5, 1, [note]);
+    expect(Object.keys(lines()[0])).toEqual([
+      'id',
+      'category',
+      'price',
+      'orginalPrice',
+      'discountNumber',
+      'unit',
+      'count',
+      'name',
+      'dataId',
+      'i',
+      'goodsFee',
+      'feeOrderType',
+      'feeCount',
+      'mss',
+      'weight',
+      'extSetting',
+      'minBuyCount',
+      'properties',
+      'cannotStartingPrice',
+      'fullGoodsName',
+    ]);
+    expect(lines()[0]).toMatchObject({
+      price: 8,
+      orginalPrice: 10,
+      discountNumber: 2,
+      fullGoodsName: 'x(少辣)',
+    });
+  });
+
   it('opens the panel for goods with property groups, on the second layout, or when forced', async () => {
     const host = createCartHost();
     await add(host, 1001);

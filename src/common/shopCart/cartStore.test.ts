@@ -58,6 +58,14 @@ describe('queryShopCart and saveOrUpdateCart', () => {
     expect(queryShopCart(7).goodsList).toHaveLength(1);
   });
 
+  it.each([undefined, null, ''])('keeps no cart under the bare key prefix for the shop id %j', (shopId) => {
+    const cart = queryShopCart(shopId as never);
+    expect(cart.goodsList).toEqual([]);
+    cart.goodsList.push(line(1, 1));
+    saveOrUpdateCart(cart);
+    expect([...platform.storage.raw.keys()].filter((k) => k.startsWith(shopCartCookieName))).toEqual([]);
+  });
+
   it.each([
     [[value(1, 'Large'), value(2, 'Iced')], 'Tea(Large、Iced)'],
     [[], 'Tea()'],
