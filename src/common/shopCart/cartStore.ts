@@ -1,6 +1,6 @@
 import { runtime } from '@/runtime';
 import { isNull } from '../isNull';
-import { sameId, toNumber } from '../values';
+import { isRecord, sameId, toNumber } from '../values';
 import type { AllShopCartEntry, CartLine, CartLineProperty, NumText, ShopCart } from '../types';
 
 /** The key prefix of a shop's cart, followed directly by the shop id. */
@@ -9,10 +9,6 @@ export const shopCartCookieName = 'shopCartCookieKey_';
 export const allShopCartCookieName = 'allShopCartCookieKey';
 /** "Y" tells the goods list to reload its cart when it is shown again. */
 export const needRefreshCartKey = 'needRefreshCart';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function isSoundLine(value: unknown): value is CartLine {
   return isRecord(value) && !isNull(value.id) && typeof value.id !== 'object';

@@ -15,6 +15,7 @@ import {
 import { renewOrder } from './cartHooks';
 import { memberMaySee } from './members';
 import type { GoodsListData, GoodsListPage, MenuCategory, MenuGoodsMap, NumText } from './types';
+import { isRecord } from '@/common/values';
 
 /** Keys of the shop terms that only the checkout reads; the checkout loads its own copy. */
 export const CHECKOUT_ONLY_TERM_KEYS = [
@@ -77,10 +78,6 @@ const MENU_DROPPED_KEYS = [
 
 const set = (page: GoodsListPage, fields: Partial<GoodsListData> & Record<string, unknown>) =>
   page.setResData(page, fields);
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
 
 function customerId(): string {
   const id = runtime.storage.getStorageSync('loginCustomerId');
