@@ -14,7 +14,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/harness/**/*.test.ts'],
-          environment: 'happy-dom',
+          environment: 'node',
         },
       },
       {

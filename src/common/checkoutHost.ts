@@ -1,4 +1,4 @@
-import type { HasResData } from '@/kit/pageContext';
+import type { HasResData } from '@/common/pageTypes';
 import type { CartLine, CustomerAddress, GoodsMap, NumText } from './types';
 
 /** The checkout route; the shop pages open it on top of themselves. */

@@ -1,5 +1,5 @@
 import { runtime } from '@/runtime';
-import type { TapEvent } from '@/kit/pageContext';
+import type { TapEvent } from '@/common/pageTypes';
 import { isNull } from './isNull';
 import { linkParams, linkRoute, routeIn } from './links';
 import type { ServicePage } from './pageFields';

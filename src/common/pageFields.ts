@@ -1,4 +1,4 @@
-import type { HasResData } from '@/kit/pageContext';
+import type { HasResData } from '@/common/pageTypes';
 
 /** A page as the shared services reach it: its record and, when it has them, its own merge operations. */
 export interface ServicePage extends Partial<HasResData> {

@@ -1,17 +1,9 @@
 import type { BuildSettings } from '@/config/buildSettings';
 import type { Utils } from '@/common/utils';
 import type { PageQuery } from '@/runtime/navigation';
+import type { HasResData, TapEvent } from '@/common/pageTypes';
 
-/** The element data of a tap: `data-*` attributes of the tapped control under `dataset`. */
-export interface TapEvent {
-  currentTarget: { dataset: Record<string, string | undefined> };
-  target?: unknown;
-  detail?: unknown;
-}
-
-export interface HasResData {
-  resData: object;
-}
+export type { HasResData, TapEvent };
 
 /** What every page and page component offers to shared code. */
 export interface PageContext<R extends object = Record<string, unknown>> {

@@ -1,4 +1,4 @@
-import type { HasResData } from '@/kit/pageContext';
+import type { HasResData } from '@/common/pageTypes';
 import type { GoodsItem, GoodsMap, NumText } from '../types';
 
 /** A page's record as the cart and price modules read and write it. */

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../../tests/harness/platform';
 import { createCartHost, type CartHostDouble } from '../../../tests/harness/cartHost';

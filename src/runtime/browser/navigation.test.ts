@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { PageStack } from '../navigation';
 import { bindHistory } from './navigation';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { createTestPlatform, openPage } from '../../../../tests/harness/platform';
 import type { GoodsListData, GoodsListState } from './types';
