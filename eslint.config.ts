@@ -43,7 +43,7 @@ const layerRules = layers.map((layer) => ({
   ignores: layerExceptions,
   rules: {
     'no-restricted-imports': [
-      'error',
+      'error' as const,
       {
         patterns: [
           {
