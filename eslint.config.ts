@@ -42,8 +42,8 @@ const layerRules = layers.map((layer) => ({
   files: layer.files.map((f) => f + '/*.{ts,vue}').concat(layer.files),
   ignores: layerExceptions,
   rules: {
-    'no-restricted-imports': [
-      'error' as const,
+    'no-restricted-imports': <['error', { patterns: { group: string[]; message: string }[] }]>[
+      'error',
       {
         patterns: [
           {
