@@ -4,6 +4,14 @@ import { goodsArea } from './goods';
 import { goodsListArea } from './goodsList';
 import { loginArea } from './login';
 import { orderingArea } from './ordering';
+import { orderStoreArea } from './orderStore';
 
 /** Every area of the platform API the stand-in answers; each area adds its paths and its tables. */
-export const routeAreas: RouteArea[] = [appConfigArea, goodsArea, loginArea, orderingArea, goodsListArea];
+export const routeAreas: RouteArea[] = [
+  orderStoreArea,
+  appConfigArea,
+  goodsArea,
+  loginArea,
+  orderingArea,
+  goodsListArea,
+];
