@@ -23,9 +23,19 @@ export interface StandInServer {
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<StandInServer> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
+  const app = Fastify({
+    // The app sends its login token in GET queries: the log names the path only.
+    logger: options.logger
+      ? { serializers: { req: (req) => ({ method: req.method, path: req.url.split('?')[0] }) } }
+      : false,
+    bodyLimit: 10 * 1024 * 1024,
+  });
   await app.register(formbody);
-  await app.register(multipart, { attachFieldsToBody: 'keyValues', limits: { fileSize: 5 * 1024 * 1024 } });
+  // The app uploads one picture a request; the platform takes none above 2 MB.
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fileSize: 2 * 1024 * 1024, files: 1, fields: 50, fieldSize: 64 * 1024, parts: 51 },
+  });
   // GET requests of the app carry Content-Type "application/json" with no body.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
@@ -37,7 +47,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     }
   });
 
-  const state = new ServerState();
+  const state = new ServerState(options.testMode === true);
   const api = new Api(app, state);
   for (const area of routeAreas) area(api);
   registerResources(app);
@@ -54,10 +64,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     });
     app.get('/__test__/log', async () => state.log);
     // Lists and records of an area's table (an SMS outbox, say), for browser tests that cannot reach the state.
-    app.get('/__test__/table/:name', async (req) => {
-      const table = state.tables[(req.params as { name: string }).name];
-      return table instanceof Map ? Object.fromEntries(table) : (table ?? null);
-    });
+    app.get('/__test__/table/:name', async (req) => state.testView((req.params as { name: string }).name));
   }
 
   if (options.distDir && existsSync(options.distDir)) {
