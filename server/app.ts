@@ -1,11 +1,14 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { Api } from './api';
 import { ServerState, type PlantedAnswer } from './context';
+import { registerSecurityHeaders, setBuildCacheHeaders, type AppHosts } from './headers';
 import { registerResources } from './resources';
+import buildSettings from '../src/config/build-settings.json';
 import { routeAreas } from './routes';
 
 export interface ServerOptions {
@@ -14,6 +17,8 @@ export interface ServerOptions {
   /** Adds the test-only reset and planting routes. */
   testMode?: boolean;
   logger?: boolean;
+  /** Other hosts the app talks to, for the security policy; by default those of the build settings. */
+  hosts?: AppHosts;
 }
 
 export interface StandInServer {
@@ -30,6 +35,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
       : false,
     bodyLimit: 10 * 1024 * 1024,
   });
+  registerSecurityHeaders(app, options.hosts ?? buildSettings);
+  // Before the static files, so that they are compressed too; the app never sends a compressed body.
+  await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
   await app.register(formbody);
   // The app uploads one picture a request; the platform takes none above 2 MB.
   await app.register(multipart, {
@@ -68,7 +76,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   }
 
   if (options.distDir && existsSync(options.distDir)) {
-    await app.register(fastifyStatic, { root: options.distDir, prefix: '/', index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: options.distDir,
+      prefix: '/',
+      index: ['index.html'],
+      // The build writes a .br and a .gz copy of each text file.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setBuildCacheHeaders,
+    });
   }
   return { app, state, api };
 }
