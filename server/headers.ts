@@ -27,7 +27,9 @@ function origin(url: string | undefined): string | null {
  */
 export function contentSecurityPolicy(hosts: AppHosts = {}): string {
   const api = [hosts.server, hosts.mapServiceUrl].map(origin).filter((o): o is string => o !== null);
-  const media = [hosts.resUrl, hosts.imgResUrl, hosts.server].map(origin).filter((o): o is string => o !== null);
+  const media = [hosts.resUrl, hosts.imgResUrl, hosts.server]
+    .map(origin)
+    .filter((o): o is string => o !== null);
   const list = (...items: string[]) => [...new Set(items)].join(' ');
   return [
     `default-src 'self'`,
