@@ -5,6 +5,7 @@ import { goodsListArea } from './goodsList';
 import { loginArea } from './login';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
+import { sharingArea } from './sharing';
 import { uploadsArea } from './uploads';
 
 /** Every area of the platform API the stand-in answers; each area adds its paths and its tables. */
@@ -16,4 +17,5 @@ export const routeAreas: RouteArea[] = [
   orderingArea,
   goodsListArea,
   uploadsArea,
+  sharingArea,
 ];
