@@ -373,6 +373,8 @@ export interface OrderListQuery {
 export interface EvaluateQuery {
   orderId: string;
   parentPageId: string;
+}
+
 /*
  * Shop lists, server popups and panels, sharing, and the customer's own pages (personal centre, profile).
  */
