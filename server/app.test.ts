@@ -104,35 +104,44 @@ describe('requests of unusual size', () => {
     expect((body as { id: number }[]).map((g) => g.id)).toEqual([1003, 1001]);
   });
 
-  /** A multipart upload of these files to a route that takes anything multipart. */
+  const PNG = Buffer.from('89504e470d0a1a0a', 'hex');
+
+  /** A multipart upload of these files, as the app sends a picture; the status and the body. */
   const upload = async (files: { name: string; size: number }[]) => {
     const s = await start(true);
-    s.app.post('/file/probe.jhtml', async () => ({ ret: '0' }));
     const form = new FormData();
     form.append('userId', '1');
-    for (const f of files) form.append(f.name, new Blob([new Uint8Array(f.size)]), 'pic.jpg');
+    form.append('apiToken', 'x');
+    for (const f of files)
+      form.append(f.name, new Blob([PNG, new Uint8Array(f.size - PNG.length)]), 'pic.png');
     const res = new Response(form);
     const answer = await s.app.inject({
       method: 'POST',
-      url: '/file/probe.jhtml',
+      url: '/file/applet/upload.jhtml',
       headers: { 'content-type': res.headers.get('content-type') ?? '' },
       payload: Buffer.from(await res.arrayBuffer()),
     });
-    return answer.statusCode;
+    return [answer.statusCode, answer.body.startsWith('{"ret"') ? 'ret' : answer.body];
   };
 
   it.each([
-    ['refuse a picture over 2 MB', [{ name: 'file', size: 2 * 1024 * 1024 + 1 }], 413],
+    ['a picture within the limit is taken', [{ name: 'file', size: 300 * 1024 }], [200, 'ret']],
     [
-      'refuse two files in one upload',
+      'a picture over 2 MB is refused with its code, unread',
+      [{ name: 'file', size: 8 * 1024 * 1024 }],
+      [200, '95'],
+    ],
+    [
+      'two files in one upload are refused',
       [
         { name: 'file', size: 10 },
         { name: 'file2', size: 10 },
       ],
-      413,
+      [413],
     ],
-    ['take one picture within the limit', [{ name: 'file', size: 300 * 1024 }], 200],
-  ])('%s', async (_name, files, status) => {
-    expect(await upload(files)).toBe(status);
+  ])('%s', async (_name, files, expected) => {
+    const [status, body] = await upload(files);
+    expect(status).toBe(expected[0]);
+    if (expected[1]) expect(body).toBe(expected[1]);
   });
 });

@@ -10,6 +10,7 @@ import { registerSecurityHeaders, setBuildCacheHeaders, type AppHosts } from './
 import { registerResources } from './resources';
 import buildSettings from '../src/config/build-settings.json';
 import { routeAreas } from './routes';
+import { UPLOAD_LIMITS } from './routes/uploads';
 
 export interface ServerOptions {
   /** Serves the built app from this folder at "/". */
@@ -39,10 +40,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   // Before the static files, so that they are compressed too; the app never sends a compressed body.
   await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
   await app.register(formbody);
-  // The app uploads one picture a request; the platform takes none above 2 MB.
+  // The app uploads one picture a request. A larger file than the platform takes is cut one byte past the
+  // limit, so that the upload answers its own code for it without the rest being read into memory.
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
-    limits: { fileSize: 2 * 1024 * 1024, files: 1, fields: 50, fieldSize: 64 * 1024, parts: 51 },
+    throwFileSizeLimit: false,
+    limits: { fileSize: UPLOAD_LIMITS.fileBytes + 1, files: 1, fields: 50, fieldSize: 64 * 1024, parts: 51 },
   });
   // GET requests of the app carry Content-Type "application/json" with no body.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
