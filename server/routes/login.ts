@@ -255,7 +255,11 @@ export function loginArea(api: Api): void {
     if (customer) {
       // An existing account takes the WeChat account only from someone who knows its password.
       if (!pending) return '3';
+      // The same hold on wrong passwords as the login's.
+      if (loginGuard().held(phone, Date.now())) return '2';
+      loginGuard().attempt(phone, Date.now());
       if (!(await passwordMatches(customer, password))) return '2';
+      loginGuard().succeeded(phone);
     } else {
       const created: CustomerRecord = {
         id: '',
