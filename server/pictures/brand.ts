@@ -26,10 +26,11 @@ function wave(x0: number, yBottom: number, yTop: number, side: number): [number,
 const pointsText = (points: [number, number][]) => points.map(([x, y]) => `${x.toFixed(2)},${y}`).join(' ');
 
 /**
- * The mark at `size` pixels, in `ink` on the brand's green (or on nothing when `onGreen` is false).
- * Returns the body of an SVG whose viewBox is `size` square.
+ * The mark at `size` pixels, in `ink` on the brand's green (or on nothing when `onGreen` is false), the
+ * bowl and steam drawn at `inset` of their size so that a round crop keeps them. Returns the body of an
+ * SVG whose viewBox is `size` square.
  */
-export function brandMark(ink: string, onGreen: boolean, size: number): string {
+export function brandMark(ink: string, onGreen: boolean, size: number, inset = 1): string {
   const { bowl, foot, corner } = BRAND;
   const back = onGreen
     ? `<linearGradient id="brand" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${BRAND.top}"/><stop offset="1" stop-color="${BRAND.bottom}"/></linearGradient>` +
@@ -41,10 +42,13 @@ export function brandMark(ink: string, onGreen: boolean, size: number): string {
         `<polyline points="${pointsText(points)}" fill="none" stroke="${ink}" stroke-width="${BRAND.steamWidth}" stroke-linecap="round" stroke-linejoin="round"/>`,
     )
     .join('');
-  const body =
-    back +
+  const drawing =
     `<path d="M${bowl.cx - bowl.rx} ${bowl.cy}h${bowl.rx * 2}a${bowl.rx} ${bowl.ry} 0 0 1-${bowl.rx * 2} 0z" fill="${ink}"/>` +
     `<rect x="${foot.x}" y="${foot.y}" width="${foot.w}" height="${foot.h}" rx="${foot.r}" fill="${ink}"/>` +
     steam;
-  return `<g transform="scale(${size / 100})">${body}</g>`;
+  const inner =
+    inset === 1
+      ? drawing
+      : `<g transform="translate(50 50) scale(${inset}) translate(-50 -50)">${drawing}</g>`;
+  return `<g transform="scale(${size / 100})">${back}${inner}</g>`;
 }

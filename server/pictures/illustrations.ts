@@ -161,7 +161,7 @@ const footerIcons: Drawing = () =>
   );
 
 /** The app's own logo, as the login page shows it. */
-const appLogo: Drawing = () => svgDoc(200, 200, brandMark('#ffffff', true, 200));
+const appLogo: Drawing = () => svgDoc(200, 200, brandMark('#ffffff', true, 200, 0.8));
 
 /** Pictures known by their file names, tested on the lower-cased path before the icons. */
 export const drawingRules: [RegExp, string, Drawing][] = [

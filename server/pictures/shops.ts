@@ -12,7 +12,7 @@ export interface ShopSubject {
 
 export type ShopRole = 'logo' | 'header' | 'photo' | 'slide' | 'banner' | 'popup' | 'share';
 
-const SHOP_HUES = [150, 24, 340, 28, 8, 210, 95, 265];
+const SHOP_HUES = [265, 24, 340, 130, 20, 8, 205, 45];
 
 export const shopHue = (id: number): number => SHOP_HUES[Math.abs(id) % SHOP_HUES.length];
 
@@ -73,6 +73,8 @@ function logo(shop: ShopSubject): string {
     `<linearGradient id="l" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${hsl(h, 55, 52)}"/><stop offset="1" stop-color="${hsl(h, 60, 38)}"/></linearGradient>` +
       '<clipPath id="c"><rect width="200" height="200" rx="36"/></clipPath>' +
       `<g clip-path="url(#c)"><rect width="200" height="200" fill="url(#l)"/>${awning(200, 0, 38, hsl(h, 70, 44))}</g>` +
+      // A white edge sets the logo apart from a header of the same colour.
+      '<rect x="4" y="4" width="192" height="192" rx="33" fill="none" stroke="#fff" stroke-width="8"/>' +
       nameBlock(shop.name, 100, 124, 160, 112, '#fff'),
   );
 }
@@ -81,14 +83,14 @@ function logo(shop: ShopSubject): string {
 function header(shop: ShopSubject): string {
   const h = shop.hue;
   let dishes = '';
-  for (let i = 0; i < 7; i++) dishes += dishAt(shop, i, -40 + i * 120, i % 2 ? 150 : 40, 120);
+  for (let i = 0; i < 8; i++) dishes += dishAt(shop, i, -30 + i * 100, i % 2 ? 160 : 50, 100);
   return svgDoc(
     750,
     300,
     `<linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${hsl(h, 50, 50)}"/><stop offset="1" stop-color="${hsl(h + 18, 55, 34)}"/></linearGradient>` +
       '<rect width="750" height="300" fill="url(#b)"/>' +
-      `<g opacity=".35">${dishes}</g>` +
-      '<rect width="750" height="300" fill="#000" fill-opacity=".12"/>',
+      `<g opacity=".28">${dishes}</g>` +
+      '<rect width="750" height="300" fill="#000" fill-opacity=".1"/>',
   );
 }
 
