@@ -130,14 +130,13 @@ export function buildCatalogue(): Catalogue {
   const shopPictures: Catalogue['shopPictures'] = new Map();
   const walk = (value: unknown, shopId: string | null) => {
     if (typeof value === 'string') {
-      if (
-        shopId &&
-        value.startsWith('/') &&
-        PICTURE.test(value) &&
-        !dishes.has(value) &&
-        !shopPictures.has(value)
-      )
-        shopPictures.set(value, { shopId, ...roleOf(value) });
+      // A picture in a shop's own folder is that shop's, wherever the data names it.
+      const owner = /^\/template\/shop\/(\d+)\//.exec(value)?.[1] ?? shopId;
+      if (owner && shops.has(owner) && PICTURE.test(value) && !dishes.has(value) && !shopPictures.has(value))
+        shopPictures.set(value, { shopId: owner, ...roleOf(value) });
+    } else if (Array.isArray(value)) {
+      // A list's positions are no shop ids.
+      for (const v of value) walk(v, shopOf('', v, shops, shopId));
     } else if (value && typeof value === 'object') {
       for (const [key, v] of Object.entries(value)) walk(v, shopOf(key, v, shops, shopId));
     }

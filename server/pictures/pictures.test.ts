@@ -90,6 +90,8 @@ describe('what a resource path shows', () => {
     ['/template/shop/1/hot-banner.jpg', { kind: 'shop', role: 'banner' }],
     ['/template/shop/1/popup.jpg', { kind: 'shop', role: 'popup' }],
     ['/template/shop/2/header-bg.jpg', { kind: 'shop', shop: '山茶奶茶', role: 'header' }],
+    // The second of a list of photos: its place in the list is no shop id.
+    ['/template/shop/2/photo-2.jpg', { kind: 'shop', shop: '山茶奶茶', role: 'photo', index: 2 }],
     ['/template/shop/2/photo-3.jpg', { kind: 'shop', role: 'photo', index: 3 }],
     ['/template/shop/6/logo.png', { kind: 'shop', shop: '大集超市', role: 'logo' }],
     ['/template/imgs/share/shop1.png', { kind: 'shop', shop: '青禾小厨', role: 'share' }],
