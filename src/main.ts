@@ -11,6 +11,7 @@ import { createBrowserSystemSettings } from '@/runtime/browser/systemSettings';
 import { createBrowserPush } from '@/runtime/browser/push';
 import { createBrowserMapService } from '@/runtime/browser/mapService';
 import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
+import { createAppEvents } from '@/runtime/events';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
 import { PageStack, parseUrl } from '@/runtime/navigation';
 import { OverlayUi } from '@/runtime/ui';
@@ -21,6 +22,9 @@ import App from '@/app/App.vue';
 import '@/static/app.css';
 
 const clock = createBrowserClock();
+const appPackageService = createBrowserAppPackage();
+const platform = appPackageService.getVersion().platform;
+const events = createAppEvents();
 const stack = new PageStack(routeDefs(), windowDefaults, loadErrorPage);
 const runtime = installRuntime({
   clock,
@@ -28,19 +32,28 @@ const runtime = installRuntime({
   http: createBrowserHttp(clock),
   ui: new OverlayUi(() => clock),
   nav: stack,
-  appPackage: createBrowserAppPackage(),
+  appPackage: appPackageService,
   systemMap: createBrowserSystemMap(),
   media: createBrowserMedia(),
   wechat: createBrowserWechat(),
   systemSettings: createBrowserSystemSettings(),
-  push: createBrowserPush(),
+  push: createBrowserPush({ server: extData.server, platform }),
   mapService: createBrowserMapService({
     mapServiceUrl: extData.mapServiceUrl,
     server: extData.server,
     key: extData.baiduApiToken,
   }),
   systemInfo: createBrowserSystemInfo(),
+  events,
+  // Until the device stand-ins have loaded the runtime has no native plugins.
+  printer: null,
+  bluetooth: null,
+  keepAlive: null,
 });
+import('@/runtime/browser/devices').then(
+  (m) => installRuntime(m.createBrowserDevices(events, platform)),
+  (e: unknown) => console.error('device stand-ins failed to load', e),
+);
 runtime.appPackage.setStatusBarColor({
   frontColor: '#ffffff',
   backgroundColor: appPackage.statusBarBackground,

@@ -60,35 +60,3 @@ export function compareVersions(a: string, b: string): number {
   }
   return 0;
 }
-
-/**
- * An in-place update package of our own: a JSON manifest naming the app and the version it brings. The
- * browser cannot swap its own files, so the stand-in installs the manifest's version, which the package
- * properties report from the next start on.
- */
-export interface UpdatePackageManifest {
-  format: 'quorvel-update/1';
-  name: string;
-  version: string;
-  versionCode: string;
-}
-
-export function readUpdateManifest(text: string): UpdatePackageManifest | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!value || typeof value !== 'object') return null;
-  const m = value as Record<string, unknown>;
-  if (m.format !== 'quorvel-update/1') return null;
-  if (typeof m.name !== 'string' || typeof m.version !== 'string') return null;
-  if (!/^\d+(\.\d+)*$/.test(m.version)) return null;
-  return {
-    format: 'quorvel-update/1',
-    name: m.name,
-    version: m.version,
-    versionCode: typeof m.versionCode === 'string' ? m.versionCode : '',
-  };
-}

@@ -10,6 +10,10 @@ import type { SystemSettings } from './systemSettings';
 import type { PushClient } from './push';
 import type { MapService } from './mapService';
 import type { SystemInfoService } from './systemInfo';
+import type { AudioService } from './audio';
+import type { KeepAlivePlugin } from './keepAlive';
+import type { BluetoothAdapter, PrinterPlugin } from './printer';
+import { createAppEvents, type AppEvents } from './events';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
 import { createMemoryStorage } from './memory/storage';
@@ -23,6 +27,7 @@ import { PageStack } from './navigation';
 import { createMemorySystemMap } from './memory/systemMap';
 import { createMemoryMedia } from './memory/media';
 import { createMemoryWechat } from './memory/wechat';
+import { createMemoryAudio } from './memory/audio';
 
 /**
  * The platform services the app runs on. Shared code reads them from here at call time, so the app (or a
@@ -42,6 +47,15 @@ export interface Runtime {
   push: PushClient;
   mapService: MapService;
   systemInfo: SystemInfoService;
+  /** The runtime's global events ("doJobEvent" of the keep-alive job). */
+  events: AppEvents;
+  audio: AudioService;
+  /** The Bluetooth receipt printer plugin; null where the runtime offers no native plugins. */
+  printer: PrinterPlugin | null;
+  /** The Bluetooth adapter; null where the system does not let apps see it. */
+  bluetooth: BluetoothAdapter | null;
+  /** The keep-alive plugin of the background service; null where there is none. */
+  keepAlive: KeepAlivePlugin | null;
 }
 
 export function createMemoryRuntime(): Runtime {
@@ -60,6 +74,12 @@ export function createMemoryRuntime(): Runtime {
     push: createMemoryPush(),
     mapService: createMemoryMapService(),
     systemInfo: createMemorySystemInfo(),
+    events: createAppEvents(),
+    audio: createMemoryAudio(),
+    // No native plugins until an implementation is installed (tests install the in-memory ones).
+    printer: null,
+    bluetooth: null,
+    keepAlive: null,
   };
 }
 

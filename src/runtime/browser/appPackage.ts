@@ -1,11 +1,5 @@
 import { appPackage } from '@/config/buildSettings';
-import {
-  compareVersions,
-  readUpdateManifest,
-  type AppPackage,
-  type PackageProperties,
-  type Platform,
-} from '../appPackage';
+import { compareVersions, type AppPackage, type PackageProperties, type Platform } from '../appPackage';
 
 /** The version an in-place update installed, in force since the start after the install. */
 const INSTALLED_KEY = '__quorvelInstalledVersion';
@@ -73,22 +67,14 @@ export function createBrowserAppPackage(): AppPackage {
       setTimeout(() => callback(properties), 0);
     },
     install(filePath, options, success, fail) {
-      fetch(filePath)
-        .then((r) => r.text())
+      const pending = readKey(PENDING_KEY);
+      const newest = pending && compareVersions(pending, running) > 0 ? pending : running;
+      import('./packageInstall')
+        .then((m) => m.installPackage(filePath, options.force, newest))
         .then(
-          (text) => {
-            const manifest = readUpdateManifest(text);
-            if (!manifest || manifest.name !== appPackage.name) {
-              fail({ code: -1201, message: '安装包格式错误' });
-              return;
-            }
-            const pending = readKey(PENDING_KEY);
-            const newest = pending && compareVersions(pending, running) > 0 ? pending : running;
-            if (!options.force && compareVersions(manifest.version, newest) <= 0) {
-              fail({ code: -1205, message: '安装包版本不高于当前版本' });
-              return;
-            }
-            writeKey(PENDING_KEY, manifest.version);
+          (result) => {
+            if ('error' in result) return fail(result.error);
+            writeKey(PENDING_KEY, result.version);
             success();
           },
           () => fail({ code: -1200, message: '安装包无法读取' }),
