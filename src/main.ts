@@ -12,6 +12,7 @@ import { createBrowserPush } from '@/runtime/browser/push';
 import { createBrowserMapService } from '@/runtime/browser/mapService';
 import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
 import { createAppEvents } from '@/runtime/events';
+import { createBrowserPayment } from '@/runtime/browser/payment';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
 import { PageStack, parseUrl } from '@/runtime/navigation';
 import { OverlayUi } from '@/runtime/ui';
@@ -49,6 +50,7 @@ const runtime = installRuntime({
   printer: null,
   bluetooth: null,
   keepAlive: null,
+  payment: createBrowserPayment({ server: extData.server }),
 });
 import('@/runtime/browser/devices').then(
   (m) => installRuntime(m.createBrowserDevices(events, platform)),

@@ -14,6 +14,7 @@ import type { AudioService } from './audio';
 import type { KeepAlivePlugin } from './keepAlive';
 import type { BluetoothAdapter, PrinterPlugin } from './printer';
 import { createAppEvents, type AppEvents } from './events';
+import type { PaymentService } from './payment';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
 import { createMemoryStorage } from './memory/storage';
@@ -28,6 +29,7 @@ import { createMemorySystemMap } from './memory/systemMap';
 import { createMemoryMedia } from './memory/media';
 import { createMemoryWechat } from './memory/wechat';
 import { createMemoryAudio } from './memory/audio';
+import { createMemoryPayment } from './memory/payment';
 
 /**
  * The platform services the app runs on. Shared code reads them from here at call time, so the app (or a
@@ -56,6 +58,7 @@ export interface Runtime {
   bluetooth: BluetoothAdapter | null;
   /** The keep-alive plugin of the background service; null where there is none. */
   keepAlive: KeepAlivePlugin | null;
+  payment: PaymentService;
 }
 
 export function createMemoryRuntime(): Runtime {
@@ -80,6 +83,7 @@ export function createMemoryRuntime(): Runtime {
     printer: null,
     bluetooth: null,
     keepAlive: null,
+    payment: createMemoryPayment(),
   };
 }
 
