@@ -52,8 +52,8 @@ const runtime = installRuntime({
   keepAlive: null,
   payment: createBrowserPayment({ server: extData.server }),
 });
-import('@/runtime/browser/devices').then(
-  (m) => installRuntime(m.createBrowserDevices(events, platform)),
+const devicesReady = import('@/runtime/browser/devices').then(
+  (m) => void installRuntime(m.createBrowserDevices(events, platform)),
   (e: unknown) => console.error('device stand-ins failed to load', e),
 );
 runtime.appPackage.setStatusBarColor({
@@ -70,4 +70,5 @@ createVueApp(App, { stack }).mount('#app');
 // A deep link or a reload opens the page the address names; anything else starts at the entry page.
 const linked = hashUrl();
 const start = linked && stack.hasRoute(parseUrl(linked).route) ? linked : '/' + ENTRY_ROUTE;
-stack.reLaunch({ url: start });
+// The first page loads its own chunk meanwhile; it opens once the device stand-ins are in place.
+void devicesReady.then(() => stack.reLaunch({ url: start }));

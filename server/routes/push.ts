@@ -37,7 +37,7 @@ export function pushArea(api: Api): void {
   });
   const beat = setInterval(() => channel.heartbeat(), HEARTBEAT_MS);
   beat.unref();
-  api.app.addHook('onClose', async () => {
+  api.app.addHook('preClose', async () => {
     clearInterval(beat);
     channel.closeAll();
   });

@@ -32,6 +32,7 @@ describe('the printer pairing page', () => {
     await h.wrapper.find('.printer-row').trigger('click');
     expect(address(h)).toBe('00:11:22:33:44:58');
     expect(h.wrapper.find('.printer-mark').text()).toBe('已配对');
+    expect(h.wrapper.find('.state-paired').text()).toBe('QP-58');
     await h.wrapper.find('.state-link').trigger('click');
     expect(address(h)).toBeUndefined();
   });

@@ -6,6 +6,8 @@ import type { TapEvent } from '@/common/pageTypes';
 import type { PrinterConfigPage } from './configData';
 
 export function onLoadConfig(page: PrinterConfigPage): void {
+  // Opened straight from a link this is the first page: it ends the splash screen.
+  runtime.clock.setTimeout(() => runtime.appPackage.closeSplashscreen(), 300);
   runtime.nav.setNavigationBarTitle({ title: '蓝牙打印机' });
   page.setResData(page, { paired: pairedPrinter(), supported: runtime.printer !== null });
   searchPrinters(page);

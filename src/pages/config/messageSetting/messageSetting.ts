@@ -9,6 +9,8 @@ import type { TapEvent } from '@/common/pageTypes';
 import { ORDER_AUDIO_CHOICES, SERVICE_AUDIO_CHOICES, type MessageSettingPage } from './settingData';
 
 export function onLoadSetting(page: MessageSettingPage): void {
+  // Opened straight from a link this is the first page: it ends the splash screen.
+  runtime.clock.setTimeout(() => runtime.appPackage.closeSplashscreen(), 300);
   runtime.nav.setNavigationBarTitle({ title: '消息通知设置' });
   querySetting(page);
 }

@@ -1,0 +1,14 @@
+import { buildServer } from '/work/wt/push/server/app';
+import { launchBrowser, phonePage } from '/work/wt/push/tests/e2e/browser';
+const { app } = await buildServer({ distDir: '/work/wt/push/dist', testMode: true });
+await app.listen({ port: 0, host: '127.0.0.1' });
+const port = (app.server.address() as { port: number }).port;
+const browser = await launchBrowser();
+const page = await phonePage(browser);
+page.on('console', (m) => console.log('console:', m.text()));
+await page.goto(`http://127.0.0.1:${port}/#/pages/bluetooth/config`);
+await page.waitForTimeout(2000);
+await page.screenshot({ path: '/tmp/bt.png' });
+console.log(await page.locator('body').innerText());
+await browser.close();
+await app.close();
