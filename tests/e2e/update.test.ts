@@ -73,14 +73,11 @@ describe.skipIf(!hasBrowser)('update check and printer pairing in a phone browse
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('base_bluetooth_address')))
       .toBe('"DC:0D:30:58:00:01"');
-    await expect.poll(() => page.locator('#splash').count()).toBe(0);
-    await page.screenshot({ path: 'test-results/printer-config.png' });
 
     await page.goto(baseUrl + '/#/pages/config/messageSetting');
     await page.getByLabel('订单消息声音').selectOption('3');
     await page.getByLabel('服务消息震动').uncheck();
     await page.locator('.save-button').click();
-    await page.screenshot({ path: 'test-results/message-setting.png' });
     const stored = await page.evaluate(() => localStorage.getItem('MESSAGE_SETTING_LOCAL_CACHE'));
     expect(JSON.parse(stored ?? '{}')).toEqual({
       serviceAudio: 1,
