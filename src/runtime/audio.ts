@@ -18,3 +18,10 @@ export interface AudioService {
   playSystemNotificationSound(): void;
   vibrate(ms: number): void;
 }
+
+/** What plays before a device's audio is installed: nothing. */
+export const silentAudio: AudioService = {
+  createPlayer: (src) => ({ src, play() {}, stop() {}, close() {}, onEnded() {} }),
+  playSystemNotificationSound() {},
+  vibrate() {},
+};

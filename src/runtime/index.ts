@@ -10,7 +10,7 @@ import type { SystemSettings } from './systemSettings';
 import type { PushClient } from './push';
 import type { MapService } from './mapService';
 import type { SystemInfoService } from './systemInfo';
-import type { AudioService } from './audio';
+import { silentAudio, type AudioService } from './audio';
 import type { KeepAlivePlugin } from './keepAlive';
 import type { BluetoothAdapter, PrinterPlugin } from './printer';
 import { createAppEvents, type AppEvents } from './events';
@@ -28,7 +28,6 @@ import { PageStack } from './navigation';
 import { createMemorySystemMap } from './memory/systemMap';
 import { createMemoryMedia } from './memory/media';
 import { createMemoryWechat } from './memory/wechat';
-import { createMemoryAudio } from './memory/audio';
 import { createMemoryPayment } from './memory/payment';
 
 /**
@@ -78,7 +77,7 @@ export function createMemoryRuntime(): Runtime {
     mapService: createMemoryMapService(),
     systemInfo: createMemorySystemInfo(),
     events: createAppEvents(),
-    audio: createMemoryAudio(),
+    audio: silentAudio,
     // No native plugins until an implementation is installed (tests install the in-memory ones).
     printer: null,
     bluetooth: null,

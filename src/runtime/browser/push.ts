@@ -18,21 +18,6 @@ function clientId(): string {
   }
 }
 
-function asMessage(data: string): PushMessage | null {
-  try {
-    const m: unknown = JSON.parse(data);
-    if (!m || typeof m !== 'object') return null;
-    const r = m as Record<string, unknown>;
-    return {
-      title: typeof r.title === 'string' ? r.title : '',
-      content: typeof r.content === 'string' ? r.content : '',
-      payload: r.payload,
-    };
-  } catch {
-    return null;
-  }
-}
-
 /**
  * A browser has no push platform of ours: the client keeps a stable id of its own, receives the stand-in
  * server's pushes as server-sent events once the app listens, and draws local notices at the top of the
@@ -41,20 +26,30 @@ function asMessage(data: string): PushMessage | null {
 export function createBrowserPush(options: { server: string; platform: Platform }): PushClient {
   const listeners = new Set<{ event: PushEvent; fn: (m: PushMessage) => void }>();
   let source: EventSource | null = null;
+  let opening = false;
 
   const emit = (event: PushEvent, message: PushMessage) => {
     for (const l of [...listeners]) if (l.event === event) l.fn(message);
   };
 
+  /** Opens the stream once the app listens; the code that reads it loads with the first listener. */
   function connect(): void {
-    if (source && source.readyState !== EventSource.CLOSED) return;
+    if (opening || (source && source.readyState !== EventSource.CLOSED)) return;
     const id = clientId();
     if (!id || typeof EventSource === 'undefined') return;
-    source = new EventSource(options.server + PUSH_STREAM_PATH + '?clientId=' + encodeURIComponent(id));
-    source.addEventListener('push', (e) => {
-      const message = asMessage((e as MessageEvent<string>).data);
-      if (message) emit('receive', message);
-    });
+    opening = true;
+    import('./pushStream').then(
+      (m) => {
+        opening = false;
+        source = m.openPushStream(options.server + PUSH_STREAM_PATH, id, (message) =>
+          emit('receive', message),
+        );
+      },
+      (e: unknown) => {
+        opening = false;
+        console.error('push stream unavailable', e);
+      },
+    );
   }
 
   const manager: PushManager = {
