@@ -96,10 +96,13 @@ describe('special links', () => {
       },
     ],
     [
-      'update (its check not built in: nothing)',
+      'update: the check with its messages',
       `${contact}?type=7`,
       {},
-      (page) => expect(page.contact_on).toBe(0),
+      (page) => {
+        expect(page.contact_on).toBe(0);
+        expect(p.ui.history).toContainEqual({ kind: 'loading', title: '正在检测更新...' });
+      },
     ],
     ['contact', `${contact}?from=footer`, {}, (page) => expect(page.contact_on).toBe(1)],
     [
