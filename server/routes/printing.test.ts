@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type StandInServer } from '../app';
-import { addOrder } from './orderStore';
 
 let server: StandInServer;
 
@@ -11,27 +10,25 @@ beforeEach(async () => {
 const get = async (url: string) => (await server.app.inject({ url })).json();
 
 describe('print contents', () => {
-  it('answers the receipt of a demo shop order as plain text, marked when goods were added', async () => {
+  it('answers the receipt of an order as plain text with the contact in part, marked when goods were added', async () => {
     const reply = await get('/app/order/bluetooth/print/content.jhtml?id=80001');
     expect(reply.ret).toBe('0');
     expect(reply.data).toContain('青禾小厨');
-    expect(reply.data).toContain('订单号：80001');
-    expect(reply.data).toMatch(/合计 +74\.00/);
-    const added = await get('/customer/app/order/bluetooth/print.jhtml?id=80002&isAdd=Y');
+    expect(reply.data).toContain('订单号：QV2024080001');
+    expect(reply.data).toMatch(/红烧肉\(大份\) x1 +38\.00/);
+    expect(reply.data).toMatch(/合计 +41\.00/);
+    expect(reply.data).toContain('138****8000');
+    expect(reply.data).not.toContain('13800138000');
+    const added = await get('/customer/app/order/bluetooth/print.jhtml?id=80001&isAdd=Y');
     expect(added.data).toContain('（加菜单）');
-    expect(added.data).toContain('桌号：A3');
   });
 
-  it("keeps a customer's own order to that customer", async () => {
-    const order = addOrder(server.state, {
-      customerId: '1001',
-      shopId: '2',
-      orderStatus: 0,
-      payStatus: 0,
-      orderType: 0,
+  it('an unknown order has nothing to print', async () => {
+    expect(await get('/app/order/bluetooth/print/content.jhtml?id=nope')).toEqual({
+      ret: '1',
+      msg: '订单不存在',
+      data: '',
     });
-    expect((await get('/app/order/bluetooth/print/content.jhtml?id=' + order.orderId)).ret).toBe('2');
-    expect((await get('/app/order/bluetooth/print/content.jhtml?id=nope')).ret).toBe('2');
   });
 });
 

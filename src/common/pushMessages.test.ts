@@ -209,7 +209,7 @@ describe('printing a pushed order', () => {
     const sent = p.requests().find((r) => r.path === '/app/order/bluetooth/print/content.jhtml');
     expect(sent?.fields.id).toBe('80001');
     expect(p.printer.printed).toHaveLength(1);
-    expect(p.printer.printed[0]).toContain('订单号：80001');
+    expect(p.printer.printed[0]).toContain('订单号：QV2024080001');
   });
 
   it('without a paired printer asks nothing and names the order in a notice', async () => {

@@ -71,7 +71,9 @@ describe.skipIf(!hasBrowser)('push messages in a phone browser', () => {
       .toBe(1);
 
     await page.locator('.standin-notice', { hasText: '您有新的订单，请及时处理' }).waitFor();
-    await expect.poll(() => page.locator('.standin-print pre').textContent()).toContain('订单号：80001');
+    await expect
+      .poll(() => page.locator('.standin-print pre').textContent())
+      .toContain('订单号：QV2024080001');
     await expect
       .poll(() => probeState(page))
       .toEqual({
@@ -85,8 +87,10 @@ describe.skipIf(!hasBrowser)('push messages in a phone browser', () => {
     await page.getByLabel('订单消息声音').selectOption('0');
     await page.getByLabel('订单消息震动').uncheck();
     await page.locator('.save-button').click();
-    await push({ clientId, id: '80002', type: 'shop.mp3', bluePrint: 'true' });
-    await expect.poll(() => page.locator('.standin-print pre').textContent()).toContain('订单号：80002');
+    await push({ clientId, id: '80004', type: 'shop.mp3', bluePrint: 'true' });
+    await expect
+      .poll(() => page.locator('.standin-print pre').textContent())
+      .toContain('订单号：QV2024080004');
     await expect.poll(async () => (await probeState(page)).scripts).toHaveLength(2);
     expect(await probeState(page)).toMatchObject({ played: ['/static/audio/ring.mp3'], vibrations: [1000] });
 
