@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../tests/harness/platform';
 import { extData } from '@/config/buildSettings';
 import type { MemoryMedia } from '@/runtime/memory/media';
@@ -99,9 +99,12 @@ describe('special links', () => {
       'update: the check with its messages',
       `${contact}?type=7`,
       {},
-      (page) => {
+      async (page) => {
         expect(page.contact_on).toBe(0);
-        expect(p.ui.history).toContainEqual({ kind: 'loading', title: '正在检测更新...' });
+        // The check loads with its first use.
+        await vi.waitFor(() =>
+          expect(p.ui.history).toContainEqual({ kind: 'loading', title: '正在检测更新...' }),
+        );
       },
     ],
     ['contact', `${contact}?from=footer`, {}, (page) => expect(page.contact_on).toBe(1)],
@@ -120,7 +123,7 @@ describe('special links', () => {
     const page = hostPage(resData);
     expect(utils.processCommonUrl(link, page)).toBe(false);
     await p.settle();
-    check(page);
+    await check(page);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { bundleProbe } from './probes/build';
 const standIn = await useStandIn();
 const baseUrl = standIn.baseUrl;
 const hasBrowser = inject('hasBrowser');
+const probeUrl = baseUrl + '/__probe__/pushProbe.js';
 
 interface ProbeWindow {
   pushProbe: {
@@ -49,7 +50,9 @@ describe.skipIf(!hasBrowser)('push messages in a phone browser', () => {
     await page.locator('.printer-row', { hasText: 'QP-58' }).click();
     await page.goto(baseUrl + '/?platform=android#/pages/config/messageSetting');
     await page.locator('.message-setting').waitFor();
-    await page.addScriptTag({ content: probe });
+    // The app's policy takes scripts of its own origin only: the probe is served from there.
+    await page.route(probeUrl, (r) => r.fulfill({ body: probe, contentType: 'text/javascript' }));
+    await page.addScriptTag({ url: probeUrl });
     await page.waitForFunction(() => 'pushProbe' in window);
     const clientId = await page.evaluate(() => {
       const p = (window as unknown as ProbeWindow).pushProbe;
