@@ -6,6 +6,7 @@ import { loginArea } from './login';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
 import { sharingArea } from './sharing';
+import { shopListArea } from './shopList';
 import { uploadsArea } from './uploads';
 
 /** Every area of the platform API the stand-in answers; each area adds its paths and its tables. */
@@ -18,4 +19,5 @@ export const routeAreas: RouteArea[] = [
   goodsListArea,
   uploadsArea,
   sharingArea,
+  shopListArea,
 ];

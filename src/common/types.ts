@@ -309,3 +309,57 @@ export interface ShareContent {
   /** Only when a goods item is shared: then its poster is offered too. */
   shareGoodsId?: NumText;
 }
+
+/** A moment as the server writes dates of shop records. */
+export interface ServerTime {
+  time?: number;
+}
+
+/** One shop of the shop list, with the fields the list prepares for its card. */
+export interface ShopListItem {
+  shopId: NumText;
+  shopName?: string;
+  latitude?: NumText;
+  longitude?: NumText;
+  takeoutFeeDesc?: string;
+  /** "3": the delivery fee follows the distance by the DistanceTable in `takeoutFeeValue`. */
+  takeoutFeeRecalculateType?: NumText;
+  takeoutFeeValue?: string;
+  shopDiscount?: string;
+  shopDiscountStartDate?: ServerTime | null;
+  shopDiscountEndDate?: ServerTime | null;
+  minBookDistance?: NumText;
+  cacheMinBookMoney?: NumText;
+  summary?: string;
+  summaryColor?: string;
+  summaryClass?: string;
+  summaryBgColor?: string;
+  goodsSearchData?: Record<string, unknown>[];
+  goodsSearchDesc?: string;
+  /** Kilometres from the customer, two decimals. */
+  distance?: string;
+  [key: string]: unknown;
+}
+
+/** A business area of the filter bar, with its sub-areas. */
+export interface ShopArea {
+  id: NumText;
+  areaName: string;
+  subArea?: ShopArea[];
+}
+
+/** A shop category of the filter bar, with its sub-categories. */
+export interface ShopCategory {
+  id: NumText;
+  categoryName: string;
+  subCategory?: ShopCategory[];
+}
+
+/** What a shop-list page shows: the shops shown so far and the filter bar's lists. */
+export interface ShopListData {
+  shopList: ShopListItem[];
+  area?: ShopArea[];
+  categoryList?: ShopCategory[];
+  shopTagList?: unknown[];
+  deliveryNameList?: unknown[];
+}
