@@ -5,6 +5,7 @@ import { goodsListArea } from './goodsList';
 import { loginArea } from './login';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
+import { couponsArea } from './coupons';
 import { sharingArea } from './sharing';
 import { shopListArea } from './shopList';
 import { uploadsArea } from './uploads';
@@ -20,4 +21,5 @@ export const routeAreas: RouteArea[] = [
   uploadsArea,
   sharingArea,
   shopListArea,
+  couponsArea,
 ];

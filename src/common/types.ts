@@ -363,3 +363,42 @@ export interface ShopListData {
   shopTagList?: unknown[];
   deliveryNameList?: unknown[];
 }
+
+/** Showings of a server popup counted on the device, in total and on one local day (its midnight in ms). */
+export interface PopupCounter {
+  number: number;
+  dayNumber: number;
+  /** The counted day of an advertisement. */
+  time?: number;
+  /** The counted day of a coupon bag, and the day its coupons were taken. */
+  dayTime?: number;
+  receiveDayTime?: number;
+}
+
+/** The element of a custom panel: a picture, a button or a text, placed in design pixels. */
+export interface PanelItem {
+  type?: string;
+  x?: NumText;
+  y?: NumText;
+  w?: NumText;
+  h?: NumText;
+  currentStyle?: string;
+  [key: string]: unknown;
+}
+
+/** A custom panel module: in the page flow, a popup, or a slider that comes in from an edge. */
+export interface CustomPanelModule extends PageModule {
+  width?: NumText;
+  height?: NumText;
+  list?: PanelItem[];
+  x1?: string;
+  p1?: NumText;
+  x2?: string;
+  p2?: NumText;
+  position?: string;
+  panelKey?: string;
+  className?: string;
+  currentStyle?: string;
+  statusStyle?: string;
+  isShowPanelCover?: boolean;
+}
