@@ -6,6 +6,7 @@ import { loginArea } from './login';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
 import { couponsArea } from './coupons';
+import { paymentArea } from './payment';
 import { sharingArea } from './sharing';
 import { shopListArea } from './shopList';
 import { uploadsArea } from './uploads';
@@ -18,6 +19,7 @@ export const routeAreas: RouteArea[] = [
   loginArea,
   orderingArea,
   goodsListArea,
+  paymentArea,
   uploadsArea,
   sharingArea,
   shopListArea,

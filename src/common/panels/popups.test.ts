@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../../tests/harness/platform';
-import { loginDemoCustomer } from '../../../tests/harness/session';
+import { logInDemoCustomer } from '../../../tests/harness/session';
 import { extData } from '@/config/buildSettings';
 import type { PageModule } from '../types';
 import { ADS_COUNTER_PREFIX, getCouponBag, initCouponPopup, isPopupAds, type CouponPage } from './popups';
@@ -124,7 +124,7 @@ describe('initCouponPopup', () => {
   });
 
   it('installs its controls: taking the coupons marks the bag taken today, until tomorrow', async () => {
-    loginDemoCustomer(p);
+    await logInDemoCustomer(p);
     const page = home();
     initCouponPopup(page, 1, { ...bag(), popupDayNumber: '' });
     await p.settle();
@@ -147,7 +147,7 @@ describe('initCouponPopup', () => {
   });
 
   it('a refused bag shows the server’s texts and is offered again; a failed take changes nothing', async () => {
-    loginDemoCustomer(p);
+    await logInDemoCustomer(p);
     const page = home();
     initCouponPopup(page, 1, { ...bag(), popupDayNumber: '' });
     await p.settle();

@@ -7,7 +7,7 @@ import { installRuntime } from '@/runtime';
 import { FakeClock } from '@/runtime/memory/clock';
 import { PageStack, type PageInstance } from '@/runtime/navigation';
 import { setPageTimeout } from '@/common/pageTimers';
-import { definePage } from './definePage';
+import { definePage } from '@/kit/definePage';
 
 const Ticking = definePage({
   data() {
