@@ -7,6 +7,7 @@ import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
 import { couponsArea } from './coupons';
 import { paymentArea } from './payment';
+import { personalArea } from './personal';
 import { sharingArea } from './sharing';
 import { shopListArea } from './shopList';
 import { uploadsArea } from './uploads';
@@ -24,4 +25,5 @@ export const routeAreas: RouteArea[] = [
   sharingArea,
   shopListArea,
   couponsArea,
+  personalArea,
 ];

@@ -485,3 +485,39 @@ export interface CustomPanelModule extends PageModule {
   statusStyle?: string;
   isShowPanelCover?: boolean;
 }
+
+/** The personal centre's layout from the server: "1" the fixed layout, "2" a list of modules. */
+export interface PersonTemplate extends PageContent {
+  template?: NumText;
+  /** Added by the app: when it was downloaded, in milliseconds. */
+  lastUpdateTime?: number;
+}
+
+/** The customer's figures on the personal centre. */
+export interface PersonalCoreInfo {
+  customerId?: NumText;
+  nickName?: string;
+  headImeUrl?: string;
+  remainValue?: NumText;
+  remainCouponValue?: NumText;
+  remainScore?: NumText;
+  templateTelphoneName?: string;
+  templateTelphoneNumber?: string;
+}
+
+/** The customer's orders by state, for the badges of the order links. */
+export interface OrderCounters {
+  obligation?: NumText;
+  DaiConfirm?: NumText;
+  Distribution?: NumText;
+  DaiComment?: NumText;
+}
+
+/** The profile the server keeps for the customer's account. */
+export interface CustomerProfile {
+  nickName?: string;
+  /** Full address of the head picture. */
+  headImgUrl?: string;
+  /** "1" male, "2" female. */
+  sex?: NumText;
+}

@@ -10,6 +10,7 @@ import type { SystemSettings } from './systemSettings';
 import type { PushClient } from './push';
 import type { MapService } from './mapService';
 import type { SystemInfoService } from './systemInfo';
+import type { WebCookies } from './cookies';
 import type { PaymentService } from './payment';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
@@ -20,6 +21,7 @@ import { createMemorySystemSettings } from './memory/systemSettings';
 import { createMemoryPush } from './memory/push';
 import { createMemoryMapService } from './memory/mapService';
 import { createMemorySystemInfo } from './memory/systemInfo';
+import { createMemoryCookies } from './memory/cookies';
 import { PageStack } from './navigation';
 import { createMemorySystemMap } from './memory/systemMap';
 import { createMemoryMedia } from './memory/media';
@@ -45,6 +47,7 @@ export interface Runtime {
   mapService: MapService;
   systemInfo: SystemInfoService;
   payment: PaymentService;
+  cookies: WebCookies;
 }
 
 export function createMemoryRuntime(): Runtime {
@@ -64,6 +67,7 @@ export function createMemoryRuntime(): Runtime {
     mapService: createMemoryMapService(),
     systemInfo: createMemorySystemInfo(),
     payment: createMemoryPayment(),
+    cookies: createMemoryCookies(),
   };
 }
 
