@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CustomPanelModule, PageModule } from '../types';
 import { processCommonUrl } from '../specialLinks';
-import { customPanelHandle, showCustomPanel, type PanelPage } from './customPanel';
+import { closeOpenPanel, customPanelHandle, showCustomPanel, type PanelPage } from './customPanel';
 
 function page(fields: Partial<PanelPage> = {}): PanelPage {
   return { resData: { windowWidth: 750, windowHeight: 1334 }, ...fields };
@@ -169,6 +169,18 @@ describe('showCustomPanel', () => {
     });
     expect(processCommonUrl('#CUSTOMPANEL_gift', host)).toBe(false);
     expect(host.templateData!.content![3]).toMatchObject({ statusStyle: 'display:block;' });
+  });
+
+  it('closeOpenPanel closes the open panel and answers whether there was one', () => {
+    const host = page({ templateData: { content: modules() } });
+    expect(closeOpenPanel(host)).toBe(false);
+    showCustomPanel(host, '#s');
+    expect(closeOpenPanel(host)).toBe(true);
+    expect(host.templateData!.content![2]).toMatchObject({
+      statusStyle: 'bottom: -150%',
+      isShowPanelCover: false,
+    });
+    expect(closeOpenPanel(host)).toBe(false);
   });
 
   it('answers false without a module list and changes nothing for an unknown key', () => {

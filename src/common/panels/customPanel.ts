@@ -107,6 +107,17 @@ export function showCustomPanel(page: ModuleListPage, key: unknown): boolean {
   return true;
 }
 
+/** Closes an open popup or slider panel; true when one was open, so that a back step ends there. */
+export function closeOpenPanel(page: ModuleListPage): boolean {
+  const open = moduleList(page).find(
+    (m): m is CustomPanelModule =>
+      !!m && (m.type === POPUP || m.type === SLIDER) && (m as CustomPanelModule).isShowPanelCover === true,
+  );
+  if (!open) return false;
+  showCustomPanel(page, '#CLOSE_' + String(open.panelKey ?? ''));
+  return true;
+}
+
 /** Closes the panel whose key the tapped element carries. */
 export function hideCustomPanel(page: ModuleListPage, e: TapEvent): void {
   const key = String(e?.currentTarget?.dataset?.key ?? '').replace('#', '');

@@ -3,6 +3,7 @@ import { HOME_ROUTE } from '@/common/footer';
 import { isNull } from '@/common/isNull';
 import { checkLogin, forwardUrl as openTappedLink, forwardUrlDelegate } from '@/common/navigation';
 import { getPageText } from '@/common/pageText';
+import { closeOpenPanel } from '@/common/panels';
 import type { TapEvent } from '@/common/pageTypes';
 import { LOGOUT_RELAUNCH_DELAY, TEMPLATE_CACHE_KEY, type PersonalPage } from './types';
 
@@ -57,6 +58,11 @@ export function openOwnPage(page: PersonalPage, e: TapEvent): void {
 
 export function forwardUrl(page: PersonalPage, e: TapEvent): void {
   openTappedLink(e, page);
+}
+
+/** A back step closes an open panel first. */
+export function onBackPressPersonal(page: PersonalPage): boolean {
+  return closeOpenPanel(page);
 }
 
 export function makePhone(_page: PersonalPage, e: TapEvent): void {
