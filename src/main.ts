@@ -12,6 +12,7 @@ import { createBrowserPush } from '@/runtime/browser/push';
 import { createBrowserMapService } from '@/runtime/browser/mapService';
 import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
 import { createAppEvents } from '@/runtime/events';
+import { createBrowserCookies } from '@/runtime/browser/cookies';
 import { createBrowserPayment } from '@/runtime/browser/payment';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
 import { PageStack, parseUrl } from '@/runtime/navigation';
@@ -50,6 +51,7 @@ const runtime = installRuntime({
   printer: null,
   bluetooth: null,
   keepAlive: null,
+  cookies: createBrowserCookies(),
   payment: createBrowserPayment({ server: extData.server }),
 });
 const devicesReady = import('@/runtime/browser/devices').then(

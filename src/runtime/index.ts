@@ -14,6 +14,7 @@ import { silentAudio, type AudioService } from './audio';
 import type { KeepAlivePlugin } from './keepAlive';
 import type { BluetoothAdapter, PrinterPlugin } from './printer';
 import { createAppEvents, type AppEvents } from './events';
+import type { WebCookies } from './cookies';
 import type { PaymentService } from './payment';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
@@ -24,6 +25,7 @@ import { createMemorySystemSettings } from './memory/systemSettings';
 import { createMemoryPush } from './memory/push';
 import { createMemoryMapService } from './memory/mapService';
 import { createMemorySystemInfo } from './memory/systemInfo';
+import { createMemoryCookies } from './memory/cookies';
 import { PageStack } from './navigation';
 import { createMemorySystemMap } from './memory/systemMap';
 import { createMemoryMedia } from './memory/media';
@@ -58,6 +60,7 @@ export interface Runtime {
   /** The keep-alive plugin of the background service; null where there is none. */
   keepAlive: KeepAlivePlugin | null;
   payment: PaymentService;
+  cookies: WebCookies;
 }
 
 export function createMemoryRuntime(): Runtime {
@@ -83,6 +86,7 @@ export function createMemoryRuntime(): Runtime {
     bluetooth: null,
     keepAlive: null,
     payment: createMemoryPayment(),
+    cookies: createMemoryCookies(),
   };
 }
 
