@@ -1,0 +1,37 @@
+import { orderDetailUrl } from '@/common/orderRoutes';
+import { countPayPoll, PAY_POLL_LIMIT, payPollCount } from '@/common/orders/payPolling';
+import { sameCode } from '@/common/codes';
+import { doGet } from '@/common/request';
+import type { NumText } from '@/common/types';
+import { isRecord } from '@/common/values';
+import { runtime } from '@/runtime';
+import type { OrderDetailPage } from './types';
+
+export const PAY_STATUS_PATH = '/wx/order/paystatus/query.jhtml';
+export const PAY_POLL_DELAY = 2000;
+
+/**
+ * One request of the pay-status polling after a payment: "0" asks again 2000 ms after the reply, at most six
+ * requests per order; "1" reloads the order with its coupon popup open; anything else ends the polling.
+ */
+export function queryOrderPayStatus(page: OrderDetailPage, orderId: NumText): void {
+  if (page.timers.isClosed || payPollCount(orderId) > PAY_POLL_LIMIT) return;
+  doGet(PAY_STATUS_PATH + '?id=' + encodeURIComponent(String(orderId)), {}, (res) => {
+    const ret = isRecord(res.data) ? res.data.ret : res.data;
+    if (sameCode(ret, 1)) {
+      page.timers.whenShown('poll', () =>
+        runtime.nav.redirectTo({ url: orderDetailUrl(orderId) + '&couponData=1' }),
+      );
+    } else if (sameCode(ret, 0)) {
+      page.timers.after(
+        'poll',
+        PAY_POLL_DELAY,
+        () => {
+          countPayPoll(orderId);
+          queryOrderPayStatus(page, orderId);
+        },
+        0,
+      );
+    }
+  });
+}
