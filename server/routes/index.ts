@@ -5,6 +5,8 @@ import { goodsListArea } from './goodsList';
 import { loginArea } from './login';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
+import { ordersArea } from './orders';
+import { orderPagesArea } from './orderPages';
 
 /** Every area of the platform API the stand-in answers; each area adds its paths and its tables. */
 export const routeAreas: RouteArea[] = [
@@ -14,4 +16,6 @@ export const routeAreas: RouteArea[] = [
   loginArea,
   orderingArea,
   goodsListArea,
+  ordersArea,
+  orderPagesArea,
 ];

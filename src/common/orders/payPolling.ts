@@ -1,11 +1,12 @@
 /**
- * How many pay-status polls each order has had in this run. The limit counts per order, so neither a
+ * How many pay-status requests each order has had in this run. The limit counts per order, so neither a
  * record that asks for polling again nor a redirect to the same order starts an endless chain; a new
  * payment of the order starts its count afresh.
  */
 const polls = new Map<string, number>();
 
-export const PAY_POLL_LIMIT = 5;
+/** Requests per order at the most. */
+export const PAY_POLL_LIMIT = 6;
 
 export function payPollCount(orderId: unknown): number {
   return polls.get(String(orderId)) ?? 0;

@@ -15,7 +15,8 @@ export const PAY_POLL_DELAY = 2000;
  * requests per order; "1" reloads the order with its coupon popup open; anything else ends the polling.
  */
 export function queryOrderPayStatus(page: OrderDetailPage, orderId: NumText): void {
-  if (page.timers.isClosed || payPollCount(orderId) > PAY_POLL_LIMIT) return;
+  if (page.timers.isClosed || payPollCount(orderId) >= PAY_POLL_LIMIT) return;
+  countPayPoll(orderId);
   doGet(PAY_STATUS_PATH + '?id=' + encodeURIComponent(String(orderId)), {}, (res) => {
     const ret = isRecord(res.data) ? res.data.ret : res.data;
     if (sameCode(ret, 1)) {
@@ -23,15 +24,7 @@ export function queryOrderPayStatus(page: OrderDetailPage, orderId: NumText): vo
         runtime.nav.redirectTo({ url: orderDetailUrl(orderId) + '&couponData=1' }),
       );
     } else if (sameCode(ret, 0)) {
-      page.timers.after(
-        'poll',
-        PAY_POLL_DELAY,
-        () => {
-          countPayPoll(orderId);
-          queryOrderPayStatus(page, orderId);
-        },
-        0,
-      );
+      page.timers.after('poll', PAY_POLL_DELAY, () => queryOrderPayStatus(page, orderId), 0);
     }
   });
 }
