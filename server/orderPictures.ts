@@ -1,3 +1,5 @@
+import { loadData } from './context';
+
 /** The pictures of the order screens, drawn here as small SVGs. */
 
 const svg = (w: number, h: number, body: string) =>
@@ -94,9 +96,27 @@ const DOORPLATE = svg(
   '<rect width="160" height="160" fill="#eceff1"/><rect x="30" y="40" width="100" height="70" rx="8" fill="#1565c0"/><rect x="36" y="46" width="88" height="58" rx="5" fill="none" stroke="#fff" stroke-width="2"/><text x="80" y="84" font-family="sans-serif" font-size="26" font-weight="bold" fill="#fff" text-anchor="middle">501</text><rect x="60" y="110" width="40" height="40" fill="#b0bec5"/>',
 );
 
+const shops = loadData<{ id: number; name: string }[]>('shops.json');
+const SHOP_COLOURS = ['#ff7a45', '#26a69a', '#7e57c2', '#8d6e63', '#5c6bc0', '#43a047'];
+
+/** A shop's logo: its first character on a disc of its own colour. */
+function shopLogo(id: string): string | null {
+  const shop = shops.find((s) => String(s.id) === id);
+  if (!shop) return null;
+  const fill = SHOP_COLOURS[shop.id % SHOP_COLOURS.length];
+  const initial = shop.name.slice(0, 1).replace(/[<>&"']/g, '');
+  return svg(
+    96,
+    96,
+    `<circle cx="48" cy="48" r="48" fill="${fill}"/><text x="48" y="62" font-family="sans-serif" font-size="42" font-weight="bold" fill="#fff" text-anchor="middle">${initial}</text>`,
+  );
+}
+
 /** The drawing of an order picture path, or null for the other paths. */
 export function orderPicture(path: string): string | null {
   if (Object.prototype.hasOwnProperty.call(PICTURES, path)) return PICTURES[path];
+  const logo = /^\/template\/shop\/(\d+)\/logo\.png$/.exec(path);
+  if (logo) return shopLogo(logo[1]);
   if (path.startsWith('/attachment/tarnwick/www/')) return DOORPLATE;
   return null;
 }

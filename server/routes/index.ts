@@ -7,6 +7,7 @@ import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
 import { ordersArea } from './orders';
 import { orderPagesArea } from './orderPages';
+import { demoStyleArea } from './demoStyle';
 
 /** Every area of the platform API the stand-in answers; each area adds its paths and its tables. */
 export const routeAreas: RouteArea[] = [
@@ -18,4 +19,5 @@ export const routeAreas: RouteArea[] = [
   goodsListArea,
   ordersArea,
   orderPagesArea,
+  demoStyleArea,
 ];

@@ -37,6 +37,8 @@ export function onLoad(page: OrderDetailPage, query: PageQuery): void {
   if (String(query.tip) === '1')
     page.timers.after('tip', 2000, () => page.showMessage('此桌号已经下单成功，如需加单请点击页面按钮!', 1));
   page.setExtConfig(page, query);
+  // Opened by a link at start, the page itself ends the splash screen.
+  page.timers.after('splash', 300, () => runtime.appPackage.closeSplashscreen());
 }
 
 export function initWindowHeight(page: OrderDetailPage): void {
