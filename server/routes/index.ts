@@ -8,6 +8,9 @@ import { orderStoreArea } from './orderStore';
 import { ordersArea } from './orders';
 import { orderPagesArea } from './orderPages';
 import { demoStyleArea } from './demoStyle';
+import { paymentArea } from './payment';
+import { sharingArea } from './sharing';
+import { uploadsArea } from './uploads';
 
 /** Every area of the platform API the stand-in answers; each area adds its paths and its tables. */
 export const routeAreas: RouteArea[] = [
@@ -20,4 +23,7 @@ export const routeAreas: RouteArea[] = [
   ordersArea,
   orderPagesArea,
   demoStyleArea,
+  paymentArea,
+  uploadsArea,
+  sharingArea,
 ];

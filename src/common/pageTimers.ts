@@ -1,85 +1,88 @@
 import { runtime } from '@/runtime';
 import type { TimerId } from '@/runtime/clock';
 
-interface Waiting {
+/** One waiting timer of a page: while the page is hidden it keeps the time it still had to wait. */
+interface PageTimer {
   fn: () => void;
-  /** Delay when the page is shown again. */
-  resumeMs: number;
+  /** When it falls due, on the runtime clock; while paused, the time it still has to wait. */
+  due: number;
+  id: TimerId | null;
+}
+
+interface PageTimers {
+  paused: boolean;
+  stopped: boolean;
+  timers: Set<PageTimer>;
+}
+
+const pages = new WeakMap<object, PageTimers>();
+
+function timersOf(page: object): PageTimers {
+  let entry = pages.get(page);
+  if (!entry) {
+    entry = { paused: false, stopped: false, timers: new Set() };
+    pages.set(page, entry);
+  }
+  return entry;
+}
+
+function arm(entry: PageTimers, timer: PageTimer, wait: number): void {
+  const clock = runtime.clock;
+  timer.due = clock.now() + wait;
+  timer.id = clock.setTimeout(() => {
+    entry.timers.delete(timer);
+    timer.fn();
+  }, wait);
+}
+
+/** Cancels one timer of a page. */
+export interface PageTimeout {
+  cancel(): void;
 }
 
 /**
- * The one-shot timers of a page, by name. They run only while the page is shown: hiding the page holds
- * them (a timer set while hidden waits too) and showing it starts them again after their resume delay;
- * closing the page drops them for good, so a closed page never redirects or asks the server anything.
+ * A timer that belongs to a page: it waits while the page is hidden, goes on when the page shows again,
+ * and never fires once the page is closed.
  */
-export class PageTimers {
-  private readonly running = new Map<string, { id: TimerId } & Waiting>();
-  private readonly held = new Map<string, Waiting>();
-  private shown = true;
-  private closed = false;
-
-  /** Runs `fn` after `ms`, replacing a timer of the same name. */
-  after(name: string, ms: number, fn: () => void, resumeMs = ms): void {
-    this.cancel(name);
-    if (this.closed) return;
-    if (!this.shown) {
-      this.held.set(name, { fn, resumeMs });
-      return;
-    }
-    const id = runtime.clock.setTimeout(() => {
-      this.running.delete(name);
-      fn();
-    }, ms);
-    this.running.set(name, { id, fn, resumeMs });
-  }
-
-  /** Runs `fn` now while the page is shown, else as soon as it is shown again. */
-  whenShown(name: string, fn: () => void): void {
-    if (this.closed) return;
-    if (this.shown) fn();
-    else this.held.set(name, { fn, resumeMs: 0 });
-  }
-
-  cancel(name: string): void {
-    const timer = this.running.get(name);
-    if (timer) runtime.clock.clearTimeout(timer.id);
-    this.running.delete(name);
-    this.held.delete(name);
-  }
-
-  has(name: string): boolean {
-    return this.running.has(name) || this.held.has(name);
-  }
-
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
-  /** The page is covered by another one. */
-  hide(): void {
-    this.shown = false;
-    for (const [name, timer] of this.running) {
+export function setPageTimeout(page: object, fn: () => void, ms: number): PageTimeout {
+  const entry = timersOf(page);
+  const timer: PageTimer = { fn, due: Math.max(0, ms), id: null };
+  if (entry.stopped) return { cancel: () => undefined };
+  entry.timers.add(timer);
+  if (!entry.paused) arm(entry, timer, Math.max(0, ms));
+  return {
+    cancel() {
       runtime.clock.clearTimeout(timer.id);
-      this.held.set(name, { fn: timer.fn, resumeMs: timer.resumeMs });
-    }
-    this.running.clear();
-  }
+      entry.timers.delete(timer);
+    },
+  };
+}
 
-  /** The page is on top again. */
-  show(): void {
-    if (this.closed || this.shown) return;
-    this.shown = true;
-    const waiting = [...this.held];
-    this.held.clear();
-    for (const [name, timer] of waiting) this.after(name, timer.resumeMs, timer.fn);
+/** The page was hidden: its timers wait. */
+export function pausePageTimers(page: object): void {
+  const entry = pages.get(page);
+  if (!entry || entry.paused || entry.stopped) return;
+  entry.paused = true;
+  const now = runtime.clock.now();
+  for (const timer of entry.timers) {
+    runtime.clock.clearTimeout(timer.id);
+    timer.id = null;
+    timer.due = Math.max(0, timer.due - now);
   }
+}
 
-  /** The page is closed or replaced. */
-  close(): void {
-    for (const timer of this.running.values()) runtime.clock.clearTimeout(timer.id);
-    this.running.clear();
-    this.held.clear();
-    this.closed = true;
-    this.shown = false;
-  }
+/** The page shows again: its timers go on with the time they still had. */
+export function resumePageTimers(page: object): void {
+  const entry = pages.get(page);
+  if (!entry || !entry.paused || entry.stopped) return;
+  entry.paused = false;
+  for (const timer of entry.timers) arm(entry, timer, timer.due);
+}
+
+/** The page is closed: its timers end, and later ones never start. */
+export function stopPageTimers(page: object): void {
+  const entry = timersOf(page);
+  entry.stopped = true;
+  for (const timer of entry.timers) runtime.clock.clearTimeout(timer.id);
+  entry.timers.clear();
 }

@@ -4,7 +4,7 @@ import { logInDemoCustomer } from '../../../tests/harness/session';
 import type { MemoryClipboard } from '@/runtime/memory/clipboard';
 import type { MemoryMedia } from '@/runtime/memory/media';
 import type { MemorySystemMap } from '@/runtime/memory/systemMap';
-import { PageTimers } from '@/common/pageTimers';
+import { pausePageTimers, resumePageTimers } from '@/common/pageTimers';
 import {
   ADD_GOODS_PATH,
   CANCEL_PATH,
@@ -34,7 +34,6 @@ function orderPage(data: Partial<OrderDetailRecord> = {}, shopNumber: string | n
     resData: { orderId: 91003, shopName: '青禾小厨', ...data },
     setResData: (page, fields) => Object.assign(page.resData, fields),
     showMessage: (text) => void messages.push(String(text)),
-    timers: new PageTimers(),
     shopNumber,
   };
 }
@@ -115,10 +114,10 @@ describe('cancelling and confirming receipt', () => {
     orderActions.cancelOrder(page, tapOf({ id: 91003 }));
     p.ui.answerModal(true);
     await p.settle();
-    page.timers.hide();
+    pausePageTimers(page);
     await p.settle(3000);
     expect(opened).toEqual([]);
-    page.timers.show();
+    resumePageTimers(page);
     await p.settle(1600);
     expect(opened).toHaveLength(1);
   });

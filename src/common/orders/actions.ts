@@ -7,19 +7,17 @@ import { isNull } from '@/common/isNull';
 import { orderDetailUrl } from '@/common/orderRoutes';
 import type { ServicePage } from '@/common/pageFields';
 import type { TapEvent } from '@/common/pageTypes';
-import type { PageTimers } from '@/common/pageTimers';
 import { doGet } from '@/common/request';
 import type { NumText } from '@/common/types';
 import { isRecord, toNumber } from '@/common/values';
 import { isWebAddress, openInWebView, webViewUrl, whatsAppChatUrl } from '@/common/webLinks';
+import { pageTimer } from './pageTimer';
 import type { OrderDetailRecord } from './record';
 
 /** What the order actions need of the page that shows the order. */
 export interface OrderPage extends ServicePage {
   resData: OrderDetailRecord;
   showMessage(text: unknown, kind?: unknown): void;
-  /** The page's timers, which wait while it is hidden and end with it. */
-  timers: PageTimers;
   /** The shop id the page was opened with, 0 without one. */
   shopNumber?: NumText;
 }
@@ -61,7 +59,7 @@ function release(page: OrderPage, action: string): void {
 
 /** The page reloads the order by replacing itself with its own route. */
 function reloadOrder(page: OrderPage, orderId: NumText, delay: number): void {
-  page.timers.after('reload', delay, () => runtime.nav.redirectTo({ url: orderDetailUrl(orderId) }));
+  pageTimer(page, 'reload', delay, () => runtime.nav.redirectTo({ url: orderDetailUrl(orderId) }));
 }
 
 function confirmThen(title: string, content: string, then: () => void): void {
@@ -187,7 +185,7 @@ function orderGoodsAdd(page: OrderPage): void {
     page.showMessage(NO_ADD_PAGE);
     return;
   }
-  page.timers.after('addGoods', 300, () => openInWebView(address, true));
+  pageTimer(page, 'addGoods', 300, () => openInWebView(address, true));
 }
 
 /** The parcel tracking page for the order's carrier and number, each encoded as a query value. */

@@ -1,4 +1,5 @@
 import { countdownText, deadlineOf } from '@/common/orders/countdownText';
+import { pageTimer } from '@/common/orders/pageTimer';
 import { orderDetailUrl } from '@/common/orderRoutes';
 import { doPost } from '@/common/request';
 import { runtime } from '@/runtime';
@@ -17,8 +18,7 @@ export function startNoPayTime(page: OrderDetailPage): void {
     return;
   }
   page.setResData(page, { noPayTimeText: countdownText(remaining) });
-  // Shown again after a while away, the countdown catches up at once.
-  page.timers.after('countdown', 1000, () => startNoPayTime(page), 0);
+  pageTimer(page, 'countdown', 1000, () => startNoPayTime(page));
 }
 
 /** Only a reply that reads as the number 0 says the order was made invalid; anything else changes nothing. */
@@ -31,6 +31,6 @@ export function updateOrderStatusByInvalid(page: OrderDetailPage): void {
   const orderId = page.resData.orderId;
   doPost(INVALID_PATH, { orderId }, (res) => {
     if (!isInvalidated(res.data)) return;
-    page.timers.whenShown('reload', () => runtime.nav.redirectTo({ url: orderDetailUrl(orderId) }));
+    pageTimer(page, 'reload', 0, () => runtime.nav.redirectTo({ url: orderDetailUrl(orderId) }));
   });
 }

@@ -95,6 +95,9 @@ describe('the coupon popup', () => {
     t.page.setResData(t.page, { type: 2, shareUrl: '' });
     showShareData(t.page);
     expect(t.page.resData.type).toBe(1);
-    expect(t.messages).toEqual(['没有设置分享内容，无法分享']);
+    expect(p.ui.modalTexts()).toEqual(['没有设置分享内容，无法分享']);
+    t.page.setResData(t.page, { shareUrl: 'https://share.example/c' });
+    showShareData(t.page);
+    expect(p.ui.state.sheet?.itemList).toEqual(['发送给好友', '分享到朋友圈']);
   });
 });

@@ -5,7 +5,8 @@ import { isSet } from '@/common/orders/status';
 import { hidePageShareMenu } from '@/common/pageEntry';
 import type { TapEvent } from '@/common/pageTypes';
 import { doGet } from '@/common/request';
-import type { OrderCouponPopup } from '@/common/types';
+import { showShareSelectorDelegate } from '@/common/share';
+import type { OrderCouponPopup, ShareContent } from '@/common/types';
 import { isRecord, toNumber } from '@/common/values';
 import { isWebAddress, webViewUrl } from '@/common/webLinks';
 import { runtime } from '@/runtime';
@@ -50,7 +51,7 @@ function countShowing(page: OrderDetailPage): void {
 export function showCoupon(page: OrderDetailPage): void {
   const customerId = stored('loginCustomerId');
   doGet(POPUP_PATH, { orderId: page.resData.orderId, customerId }, (res) => {
-    if (page.timers.isClosed) return;
+    if (page.closed) return;
     const body = res.data;
     if (!isRecord(body) || sameCode(body.ret, -1)) page.setResData(page, { dataType: 1 });
     else {
@@ -93,7 +94,7 @@ export function showCouponType(page: OrderDetailPage, arg: number | TapEvent): v
 }
 
 /** The share record of the popup, each field "" when the popup has none. */
-export function couponShareRecord(data: OrderDetailData & OrderCouponPopup) {
+export function couponShareRecord(data: OrderDetailData & OrderCouponPopup): ShareContent {
   const text = (v: unknown) => (isSet(v) ? String(v) : '');
   return {
     wechatAppId: text(data.wechatConfigAppId),
@@ -106,9 +107,7 @@ export function couponShareRecord(data: OrderDetailData & OrderCouponPopup) {
 
 export function showShareData(page: OrderDetailPage): void {
   setType(page, 1);
-  const record = couponShareRecord(page.resData);
-  if (isNull(record.href)) page.showMessage('没有设置分享内容，无法分享');
-  else page.showMessage('分享功能暂不可用，请稍后再试');
+  showShareSelectorDelegate(couponShareRecord(page.resData));
 }
 
 /** The page's share card. */

@@ -1,19 +1,24 @@
 import { LOGIN_ROUTE } from '@/common/navigation';
 import { orderDetailUrl } from '@/common/orderRoutes';
 import { sameCode } from '@/common/codes';
+import { pausePageTimers, resumePageTimers, stopPageTimers } from '@/common/pageTimers';
 import { runtime } from '@/runtime';
 import type { OrderDetailPage } from './types';
 
+// The page's timers (countdown, polling, reloads) run only while it is shown and end with it.
+
 export function onShow(page: OrderDetailPage): void {
-  page.timers.show();
+  resumePageTimers(page);
 }
 
 export function onHide(page: OrderDetailPage): void {
-  page.timers.hide();
+  pausePageTimers(page);
 }
 
+/** Replies that come after the page is closed change nothing. */
 export function onUnload(page: OrderDetailPage): void {
-  page.timers.close();
+  page.closed = true;
+  stopPageTimers(page);
 }
 
 /** Back closes the tracking panel or the coupon card first. */

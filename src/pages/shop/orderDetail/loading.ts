@@ -6,6 +6,7 @@ import { withValueTypes } from '@/common/orders/lines';
 import { codeIn, isClosed, isUnpaid } from '@/common/orders/status';
 import { deadlineOf } from '@/common/orders/countdownText';
 import { startPayPolling } from '@/common/orders/payPolling';
+import { pageTimer } from '@/common/orders/pageTimer';
 import { getPageText } from '@/common/pageText';
 import { setPageTitle, setPageTitleColors } from '@/common/pageEntry';
 import { doGet } from '@/common/request';
@@ -35,10 +36,10 @@ export function onLoad(page: OrderDetailPage, query: PageQuery): void {
   showCoupon(page);
   if (Object.prototype.hasOwnProperty.call(query, 'couponData')) showCouponType(page, 2);
   if (String(query.tip) === '1')
-    page.timers.after('tip', 2000, () => page.showMessage('此桌号已经下单成功，如需加单请点击页面按钮!', 1));
+    pageTimer(page, 'tip', 2000, () => page.showMessage('此桌号已经下单成功，如需加单请点击页面按钮!', 1));
   page.setExtConfig(page, query);
   // Opened by a link at start, the page itself ends the splash screen.
-  page.timers.after('splash', 300, () => runtime.appPackage.closeSplashscreen());
+  pageTimer(page, 'splash', 300, () => runtime.appPackage.closeSplashscreen());
 }
 
 export function initWindowHeight(page: OrderDetailPage): void {
@@ -57,19 +58,18 @@ export function loadOrderDetail(page: OrderDetailPage): void {
     DETAIL_PATH,
     { id: page.resData.orderId, cache: page.resData.cache },
     (res) => {
-      if (page.timers.isClosed) return;
+      if (page.closed) return;
       arrived = isRecord(res.data) && !isNull(res.data.orderStatus);
       if (arrived) recordArrived(page, res.data as OrderDetail);
       else fail('订单信息有误，请稍后重试');
     },
     () => {
-      if (page.timers.isClosed) return;
+      if (page.closed) return;
       arrived = true;
       fail('网络请求失败，请检查网络后重试');
     },
     () => {
-      if (!arrived && !page.timers.isClosed)
-        fail(hasAppLogin() ? '订单加载失败，请重试' : '请先登录后查看订单');
+      if (!arrived && !page.closed) fail(hasAppLogin() ? '订单加载失败，请重试' : '请先登录后查看订单');
     },
   );
 }

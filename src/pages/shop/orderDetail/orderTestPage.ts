@@ -1,4 +1,3 @@
-import { PageTimers } from '@/common/pageTimers';
 import type { TestPlatform } from '../../../../tests/harness/platform';
 import type { OrderDetailData, OrderDetailPage } from './types';
 
@@ -18,7 +17,7 @@ export function orderTestPage(p: TestPlatform, data: Partial<OrderDetailData> = 
     setExtConfig: () => undefined,
     baseClick: () => undefined,
     changeOrderTab: () => undefined,
-    timers: new PageTimers(),
+    closed: false,
     shopNumber: 0,
     on: 4,
     imgResUrl: '',

@@ -1,6 +1,7 @@
 import { orderDetailUrl } from '@/common/orderRoutes';
 import { countPayPoll, PAY_POLL_LIMIT, payPollCount } from '@/common/orders/payPolling';
 import { sameCode } from '@/common/codes';
+import { pageTimer } from '@/common/orders/pageTimer';
 import { doGet } from '@/common/request';
 import type { NumText } from '@/common/types';
 import { isRecord } from '@/common/values';
@@ -15,16 +16,16 @@ export const PAY_POLL_DELAY = 2000;
  * requests per order; "1" reloads the order with its coupon popup open; anything else ends the polling.
  */
 export function queryOrderPayStatus(page: OrderDetailPage, orderId: NumText): void {
-  if (page.timers.isClosed || payPollCount(orderId) >= PAY_POLL_LIMIT) return;
+  if (page.closed || payPollCount(orderId) >= PAY_POLL_LIMIT) return;
   countPayPoll(orderId);
   doGet(PAY_STATUS_PATH + '?id=' + encodeURIComponent(String(orderId)), {}, (res) => {
     const ret = isRecord(res.data) ? res.data.ret : res.data;
     if (sameCode(ret, 1)) {
-      page.timers.whenShown('poll', () =>
+      pageTimer(page, 'poll', 0, () =>
         runtime.nav.redirectTo({ url: orderDetailUrl(orderId) + '&couponData=1' }),
       );
     } else if (sameCode(ret, 0)) {
-      page.timers.after('poll', PAY_POLL_DELAY, () => queryOrderPayStatus(page, orderId), 0);
+      pageTimer(page, 'poll', PAY_POLL_DELAY, () => queryOrderPayStatus(page, orderId));
     }
   });
 }

@@ -1,5 +1,3 @@
-import { markRaw } from 'vue';
-import { PageTimers } from '@/common/pageTimers';
 import type { OrderDetailData } from './types';
 
 /** The page's own fields as it opens. */
@@ -12,6 +10,6 @@ export function initialOrderDetailFields() {
     userColor: '#99CC66',
     query: {} as Record<string, string>,
     popupCounted: false,
-    timers: markRaw(new PageTimers()),
+    closed: false,
   };
 }

@@ -6,6 +6,8 @@ import { startNoPayTime, INVALID_PATH } from './countdown';
 import { loadOrderDetail } from './loading';
 import { PAY_STATUS_PATH, queryOrderPayStatus } from './payStatus';
 import { orderTestPage } from './orderTestPage';
+import { onUnload as closePage } from './lifecycle';
+import { pausePageTimers, resumePageTimers } from '@/common/pageTimers';
 
 let p: TestPlatform;
 beforeEach(async () => {
@@ -42,7 +44,7 @@ describe('pay-status polling', () => {
     for (let i = 0; i < 2; i++) await p.settle(2000);
     expect(first.requests(PAY_STATUS_PATH)).toHaveLength(2);
     // The order is opened again while its chain runs: the new record asks for polling once more.
-    first.page.timers.close();
+    closePage(first.page);
     const again = orderTestPage(p, { orderId: '91015' });
     startPayPolling('91015');
     queryOrderPayStatus(again.page, '91015');
@@ -73,13 +75,14 @@ describe('pay-status polling', () => {
     startPayPolling('91015');
     queryOrderPayStatus(t.page, '91015');
     await p.settle();
-    t.page.timers.hide();
+    pausePageTimers(t.page);
     for (let i = 0; i < 5; i++) await p.settle(2000);
     expect(t.requests(PAY_STATUS_PATH)).toHaveLength(1);
-    t.page.timers.show();
-    await p.settle();
+    // Shown again, the chain waits out the rest of its 2000 ms.
+    resumePageTimers(t.page);
+    await p.settle(2000);
     expect(t.requests(PAY_STATUS_PATH)).toHaveLength(2);
-    t.page.timers.close();
+    closePage(t.page);
     for (let i = 0; i < 5; i++) await p.settle(2000);
     expect(t.requests(PAY_STATUS_PATH)).toHaveLength(2);
     expect(t.redirects).toEqual([]);
@@ -94,14 +97,15 @@ describe('the unpaid countdown', () => {
     expect(t.page.resData.noPayTimeText).toBe('01:02:05');
     await p.settle(1000);
     expect(t.page.resData.noPayTimeText).toBe('01:02:04');
-    t.page.timers.hide();
+    pausePageTimers(t.page);
     p.clock.advance(60_000);
     expect(t.page.resData.noPayTimeText).toBe('01:02:04');
-    t.page.timers.show();
+    resumePageTimers(t.page);
     expect(t.page.resData.noPayTimeText).toBe('01:02:04');
-    await p.settle(10);
-    expect(t.page.resData.noPayTimeText).toBe('01:01:04');
-    t.page.timers.close();
+    // The next tick catches up with the minute spent away.
+    await p.settle(1000);
+    expect(t.page.resData.noPayTimeText).toBe('01:01:03');
+    closePage(t.page);
     expect(p.clock.pending()).toBe(0);
   });
 

@@ -34,4 +34,6 @@ export interface OrderDetailPage extends OrderPage, OrderDetailHost {
   query: PageQuery;
   /** The coupon popup's showing has been counted for this page. */
   popupCounted: boolean;
+  /** The page has been closed or replaced. */
+  closed: boolean;
 }
