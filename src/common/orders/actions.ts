@@ -27,7 +27,7 @@ export const FINISH_PATH = '/wechat/applet/order/finish.jhtml';
 export const ADD_GOODS_PATH = '/wechat/applet/order/goods/add/forward.jhtml';
 export const MAP_POINT_PATH = '/wechat/applet/tencent/address.jhtml';
 export const COURIER_PATH = '/wechat/applet/load/delivery/info.jhtml';
-/** The platform's parcel tracking page, which takes the carrier code as `type` and the number as `postid`. */
+/** The platform's own parcel tracking page, where the build names none. */
 export const EXPRESS_TRACKING_PATH = '/wechat/express/track.jhtml';
 export const RELOAD_DELAY = 1500;
 
@@ -188,13 +188,19 @@ function orderGoodsAdd(page: OrderPage): void {
   pageTimer(page, 'addGoods', 300, () => openInWebView(address, true));
 }
 
-/** The parcel tracking page for the order's carrier and number, each encoded as a query value. */
+/**
+ * The parcel tracking page for the order's carrier (`type`) and number (`postid`), each encoded as a query
+ * value, so that neither can add keys of its own.
+ */
 export function expressTrackingAddress(record: { expressCode?: unknown; expressNumber?: unknown }): string {
   const value = (v: unknown) => encodeURIComponent(isNull(v) ? '' : String(v));
+  const page = isNull(extData.expressTrackingUrl)
+    ? extData.server + EXPRESS_TRACKING_PATH
+    : extData.expressTrackingUrl;
   return (
-    extData.server +
-    EXPRESS_TRACKING_PATH +
-    '?type=' +
+    page +
+    (page.includes('?') ? '&' : '?') +
+    'type=' +
     value(record.expressCode) +
     '&postid=' +
     value(record.expressNumber)
