@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { loadData, type ServerState } from '../context';
+import { loadData, own, trimOldest, type ServerState } from '../context';
 import { timeText, type StoredOrder } from './orderStore';
 
 /** A shop's order settings (see orderSettings.json): what it copies into its orders and its own rules. */
@@ -43,9 +43,7 @@ export function orderSettingsTable(state: ServerState): Record<string, ShopOrder
 }
 
 export function shopSettingsOf(state: ServerState, shopId: unknown): ShopOrderSettings {
-  const table = orderSettingsTable(state);
-  const key = String(shopId ?? '');
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : {};
+  return own(orderSettingsTable(state), shopId) ?? {};
 }
 
 const shops = loadData<DemoShop[]>('shops.json');
@@ -100,9 +98,9 @@ export function issueTicket(state: ServerState, orderId: string): string {
   state.tables[TICKETS_TABLE] = table;
   const now = Date.now();
   for (const [k, t] of table) if (t.expiresAt < now) table.delete(k);
-  while (table.size >= MAX_TICKETS) table.delete(table.keys().next().value as string);
   const ticket = randomBytes(16).toString('hex');
   table.set(ticket, { orderId, expiresAt: now + TICKET_MS });
+  trimOldest(table, MAX_TICKETS);
   return ticket;
 }
 
