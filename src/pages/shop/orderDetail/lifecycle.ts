@@ -1,24 +1,15 @@
 import { LOGIN_ROUTE } from '@/common/navigation';
 import { orderDetailUrl } from '@/common/orderRoutes';
 import { sameCode } from '@/common/codes';
-import { pausePageTimers, resumePageTimers, stopPageTimers } from '@/common/pageTimers';
 import { runtime } from '@/runtime';
 import type { OrderDetailPage } from './types';
 
-// The page's timers (countdown, polling, reloads) run only while it is shown and end with it.
-
-export function onShow(page: OrderDetailPage): void {
-  resumePageTimers(page);
-}
-
-export function onHide(page: OrderDetailPage): void {
-  pausePageTimers(page);
-}
-
-/** Replies that come after the page is closed change nothing. */
+/**
+ * Replies that come after the page is closed change nothing. (Its timers, the countdown, the polling and the
+ * reloads, wait while it is hidden and end with it, as every page's timers do.)
+ */
 export function onUnload(page: OrderDetailPage): void {
   page.closed = true;
-  stopPageTimers(page);
 }
 
 /** Back closes the tracking panel or the coupon card first. */

@@ -6,8 +6,15 @@ import { startNoPayTime, INVALID_PATH } from './countdown';
 import { loadOrderDetail } from './loading';
 import { PAY_STATUS_PATH, queryOrderPayStatus } from './payStatus';
 import { orderTestPage } from './orderTestPage';
-import { onUnload as closePage } from './lifecycle';
-import { pausePageTimers, resumePageTimers } from '@/common/pageTimers';
+import { onUnload } from './lifecycle';
+import { pausePageTimers, resumePageTimers, stopPageTimers } from '@/common/pageTimers';
+import type { OrderDetailPage } from './types';
+
+/** What the page stack does when the page is closed. */
+const closePage = (page: OrderDetailPage) => {
+  onUnload(page);
+  stopPageTimers(page);
+};
 
 let p: TestPlatform;
 beforeEach(async () => {
