@@ -42,15 +42,18 @@ const GLYPH = {
   shop: 'M4 9l2-5h12l2 5M5 9v11h14V9M4 9h16M10 20v-6h4v6',
 };
 
+/** A red envelope; with a title, its clasp carries it. */
 const envelope = (w: number, h: number, title: string) =>
   svg(
     w,
     h,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff5a4e"/><stop offset="1" stop-color="#d9261c"/></linearGradient></defs>
 <rect width="${w}" height="${h}" rx="${w / 12}" fill="url(#g)"/>
-<path d="M0 ${h * 0.28} Q${w / 2} ${h * 0.42} ${w} ${h * 0.28}" fill="none" stroke="#ffc45e" stroke-width="${w / 60}"/>
-<circle cx="${w / 2}" cy="${h * 0.33}" r="${w / 9}" fill="#ffc45e"/>
-<text x="${w / 2}" y="${h * 0.33 + w / 28}" font-family="sans-serif" font-size="${w / 10}" font-weight="bold" fill="#d9261c" text-anchor="middle">${title}</text>`,
+<path d="M0 ${h * 0.28} Q${w / 2} ${h * 0.42} ${w} ${h * 0.28}" fill="none" stroke="#ffc45e" stroke-width="${w / 60}"/>` +
+      (title
+        ? `<circle cx="${w / 2}" cy="${h * 0.33}" r="${w / 9}" fill="#ffc45e"/>
+<text x="${w / 2}" y="${h * 0.33 + w / 28}" font-family="sans-serif" font-size="${w / 10}" font-weight="bold" fill="#d9261c" text-anchor="middle">${title}</text>`
+        : ''),
   );
 
 const PICTURES: Readonly<Record<string, string>> = {
@@ -85,7 +88,7 @@ const PICTURES: Readonly<Record<string, string>> = {
   '/template/app-v2/images/sf-order-icon-3.png': disc('#ffe386', GLYPH.phone, '#6d4c00'),
   '/template/app-v2/images/sf-order-icon-4.png': disc('#ffd23f', GLYPH.wallet, '#6d4c00'),
   '/template/imgs/order/coupon_badge.png': envelope(80, 80, '券'),
-  '/template/imgs/order/coupon_card.png': envelope(300, 500, '红包'),
+  '/template/imgs/order/coupon_card.png': envelope(300, 500, ''),
   '/template/imgs/order/coupon_share.png': envelope(96, 96, '券'),
 };
 
