@@ -11,6 +11,7 @@ import type { PushClient } from './push';
 import type { MapService } from './mapService';
 import type { SystemInfoService } from './systemInfo';
 import type { Clipboard } from './clipboard';
+import type { WebCookies } from './cookies';
 import type { PaymentService } from './payment';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
@@ -21,6 +22,7 @@ import { createMemorySystemSettings } from './memory/systemSettings';
 import { createMemoryPush } from './memory/push';
 import { createMemoryMapService } from './memory/mapService';
 import { createMemorySystemInfo } from './memory/systemInfo';
+import { createMemoryCookies } from './memory/cookies';
 import { PageStack } from './navigation';
 import { createMemorySystemMap } from './memory/systemMap';
 import { createMemoryMedia } from './memory/media';
@@ -48,6 +50,7 @@ export interface Runtime {
   systemInfo: SystemInfoService;
   clipboard: Clipboard;
   payment: PaymentService;
+  cookies: WebCookies;
 }
 
 export function createMemoryRuntime(): Runtime {
@@ -68,6 +71,7 @@ export function createMemoryRuntime(): Runtime {
     systemInfo: createMemorySystemInfo(),
     clipboard: createMemoryClipboard(),
     payment: createMemoryPayment(),
+    cookies: createMemoryCookies(),
   };
 }
 
