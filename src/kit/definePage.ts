@@ -7,7 +7,7 @@ import type { HasResData, TapEvent } from './pageContext';
 
 export const PAGE_ENTRY: InjectionKey<number> = Symbol('pageEntry');
 
-const HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload', 'onNavigationBarButtonTap'] as const;
+const HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload', 'onNavigationBarButtonTap', 'onBackPress'] as const;
 
 /** Merges fields into a record at once, each given field replacing the field of that name. */
 export function mergeResData(page: HasResData, fields: object | null | undefined): void {

@@ -11,6 +11,8 @@ import type { PushClient } from './push';
 import type { MapService } from './mapService';
 import type { SystemInfoService } from './systemInfo';
 import type { PaymentService } from './payment';
+import type { WebViewService } from './webView';
+import type { DeviceControl } from './device';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
 import { createMemoryStorage } from './memory/storage';
@@ -25,6 +27,8 @@ import { createMemorySystemMap } from './memory/systemMap';
 import { createMemoryMedia } from './memory/media';
 import { createMemoryWechat } from './memory/wechat';
 import { createMemoryPayment } from './memory/payment';
+import { createMemoryWebViews } from './memory/webView';
+import { createMemoryDevice } from './memory/device';
 
 /**
  * The platform services the app runs on. Shared code reads them from here at call time, so the app (or a
@@ -45,6 +49,8 @@ export interface Runtime {
   mapService: MapService;
   systemInfo: SystemInfoService;
   payment: PaymentService;
+  webView: WebViewService;
+  device: DeviceControl;
 }
 
 export function createMemoryRuntime(): Runtime {
@@ -64,6 +70,8 @@ export function createMemoryRuntime(): Runtime {
     mapService: createMemoryMapService(),
     systemInfo: createMemorySystemInfo(),
     payment: createMemoryPayment(),
+    webView: createMemoryWebViews(),
+    device: createMemoryDevice(),
   };
 }
 

@@ -3,7 +3,25 @@ export interface ScanResult {
   result: string;
 }
 
+/** Pictures the customer chose: addresses the runtime can read back (upload, preview) and the files themselves. */
+export interface ChosenImages {
+  tempFilePaths: string[];
+  tempFiles: Blob[];
+}
+
+export interface ChooseImageOptions {
+  count: number;
+  /** "compressed" lets the runtime shrink large pictures before handing them over. */
+  sizeType?: ('original' | 'compressed')[];
+  sourceType?: ('album' | 'camera')[];
+  success?: (res: ChosenImages) => void;
+  /** Also a cancelled choice. */
+  fail?: (err: { errMsg: string }) => void;
+}
+
 export interface Media {
+  /** Lets the customer take or pick pictures. */
+  chooseImage(o: ChooseImageOptions): void;
   /** Scans a code with the camera; a cancel or a failure answers `fail`. */
   scanCode(o: { success?: (res: ScanResult) => void; fail?: (err: { errMsg: string }) => void }): void;
   makePhoneCall(o: { phoneNumber: string }): void;
