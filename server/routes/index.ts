@@ -6,6 +6,8 @@ import { loginArea } from './login';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
 import { paymentArea } from './payment';
+import { sharingArea } from './sharing';
+import { uploadsArea } from './uploads';
 
 /** Every area of the platform API the stand-in answers; each area adds its paths and its tables. */
 export const routeAreas: RouteArea[] = [
@@ -16,4 +18,6 @@ export const routeAreas: RouteArea[] = [
   orderingArea,
   goodsListArea,
   paymentArea,
+  uploadsArea,
+  sharingArea,
 ];

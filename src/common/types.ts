@@ -374,3 +374,21 @@ export interface EvaluateQuery {
   orderId: string;
   parentPageId: string;
 }
+
+/*
+ * Shop lists, server popups and panels, sharing, and the customer's own pages (personal centre, profile).
+ */
+
+/** What a page hands to the share sheet. */
+export interface ShareContent {
+  /** The address the shared card opens; sharing needs it. */
+  href: string;
+  title?: string;
+  summary?: string;
+  /** Full address of the card's picture, or empty. */
+  imageUrl?: string;
+  /** The WeChat app id of the colour configuration, or empty. */
+  wechatAppId?: string;
+  /** Only when a goods item is shared: then its poster is offered too. */
+  shareGoodsId?: NumText;
+}

@@ -1,22 +1,79 @@
-import { dialable, type Media } from '../media';
+import { chooseCount, dialable, type ChosenImage, type Media } from '../media';
 
-const MAX_SIDE = 1600;
+/** Pictures come from the file chooser; a phone browser offers its camera and its album there. */
+function chooseImage(o: Parameters<Media['chooseImage']>[0]): void {
+  const count = chooseCount(o.count);
+  const input = document.createElement('input');
+  input.type = 'file';
+  input.accept = 'image/*';
+  input.multiple = count > 1;
+  const sources = o.sourceType ?? ['camera', 'album'];
+  if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment');
+  input.style.display = 'none';
+  let settled = false;
+  const finish = (f: () => void) => {
+    if (settled) return;
+    settled = true;
+    input.remove();
+    f();
+  };
+  input.addEventListener('change', () => {
+    const picked = Array.from(input.files ?? []).slice(0, count);
+    if (picked.length === 0) {
+      finish(() => o.fail?.({ errMsg: 'chooseImage:fail cancel' }));
+      return;
+    }
+    const files: ChosenImage[] = picked.map((file) => ({
+      path: URL.createObjectURL(file),
+      size: file.size,
+      name: file.name,
+      file,
+    }));
+    finish(() => o.success?.({ tempFilePaths: files.map((f) => f.path), tempFiles: files }));
+  });
+  input.addEventListener('cancel', () => finish(() => o.fail?.({ errMsg: 'chooseImage:fail cancel' })));
+  document.body.appendChild(input);
+  input.click();
+}
 
-/** A large picture redrawn smaller as JPEG; small ones, and any the browser cannot draw, stay as they are. */
-async function compress(file: File): Promise<Blob> {
-  if (file.size < 300 * 1024 || !file.type.startsWith('image/')) return file;
-  try {
-    const bitmap = await createImageBitmap(file);
-    const scale = Math.min(1, MAX_SIDE / Math.max(bitmap.width, bitmap.height));
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.round(bitmap.width * scale);
-    canvas.height = Math.round(bitmap.height * scale);
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.85));
-    return blob && blob.size < file.size ? blob : file;
-  } catch {
-    return file;
-  }
+/** Only pictures: an address of another kind never reaches the page. */
+function showableImage(url: string): boolean {
+  return /^(https?:|blob:|data:image\/|\/)/i.test(url) && !/^\/\//.test(url);
+}
+
+/** A full-screen picture over the app; a tap or Escape closes it. */
+function previewImage(o: { urls: string[]; current?: string }): void {
+  const urls = o.urls.filter((u) => typeof u === 'string' && showableImage(u));
+  if (urls.length === 0) return;
+  const shown = o.current && urls.includes(o.current) ? o.current : urls[0];
+  const cover = document.createElement('div');
+  cover.className = 'ui-image-preview';
+  cover.setAttribute('role', 'dialog');
+  cover.setAttribute('aria-label', '图片预览');
+  Object.assign(cover.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '3000',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: 'rgba(0,0,0,0.92)',
+  });
+  const img = document.createElement('img');
+  img.src = shown;
+  img.alt = '';
+  Object.assign(img.style, { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' });
+  cover.appendChild(img);
+  const close = () => {
+    cover.remove();
+    document.removeEventListener('keydown', onKey);
+  };
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Escape') close();
+  };
+  cover.addEventListener('click', close);
+  document.addEventListener('keydown', onKey);
+  document.body.appendChild(cover);
 }
 
 /**
@@ -25,30 +82,6 @@ async function compress(file: File): Promise<Blob> {
  */
 export function createBrowserMedia(): Media {
   return {
-    chooseImage(o) {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.multiple = o.count > 1;
-      if (o.sourceType?.length === 1 && o.sourceType[0] === 'camera') input.capture = 'environment';
-      input.style.display = 'none';
-      const done = () => input.remove();
-      input.addEventListener('cancel', () => {
-        done();
-        o.fail?.({ errMsg: 'chooseImage:fail cancel' });
-      });
-      input.addEventListener('change', () => {
-        const files = Array.from(input.files ?? []).slice(0, Math.max(1, o.count));
-        done();
-        if (!files.length) return o.fail?.({ errMsg: 'chooseImage:fail cancel' });
-        const shrink = o.sizeType?.includes('compressed') ?? true;
-        void Promise.all(files.map((f) => (shrink ? compress(f) : Promise.resolve(f)))).then((blobs) =>
-          o.success?.({ tempFilePaths: blobs.map((b) => URL.createObjectURL(b)), tempFiles: blobs }),
-        );
-      });
-      document.body.appendChild(input);
-      input.click();
-    },
     scanCode(o) {
       const text = window.prompt('扫一扫：请输入二维码内容');
       if (text === null || text === '') o.fail?.({ errMsg: 'scanCode:fail cancel' });
@@ -58,5 +91,7 @@ export function createBrowserMedia(): Media {
       const number = dialable(o.phoneNumber);
       if (number) window.location.href = 'tel:' + encodeURIComponent(number);
     },
+    chooseImage,
+    previewImage,
   };
 }

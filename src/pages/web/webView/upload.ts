@@ -25,15 +25,15 @@ export function uploadReplyText(statusCode: number, body: string): string {
   }
 }
 
-/** The action `uploadImage`: one picture, compressed, uploaded as "file" without the envelope; the page gets the reply. */
+/** The action `uploadImage`: one picture, uploaded as "file" without the envelope; the page gets the reply. */
 export function uploadImage(page: WebViewPage, address: string): void {
   const callback = getRequestParam(address, 'callback') ?? '';
   runtime.media.chooseImage({
     count: 1,
-    sizeType: ['compressed'],
     sourceType: ['album', 'camera'],
     success(res) {
-      const file = res.tempFiles[0] ?? res.tempFilePaths[0];
+      const chosen = res.tempFiles[0];
+      const file = chosen?.file ?? chosen?.path ?? res.tempFilePaths[0];
       if (!file) return;
       const answer = (text: string) => {
         runtime.ui.hideLoading();
@@ -44,7 +44,7 @@ export function uploadImage(page: WebViewPage, address: string): void {
         url: extData.server + WEB_UPLOAD_PATH,
         file,
         name: 'file',
-        fileName: file instanceof File ? file.name : 'image.jpg',
+        fileName: chosen?.name || 'image.jpg',
         success: (r) => answer(uploadReplyText(r.statusCode, r.data)),
         fail: (err) => answer(failureText('上传失败，请检查网络后重试：' + err.errMsg)),
       });
