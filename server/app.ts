@@ -4,7 +4,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { Api } from './api';
-import { ServerState, type PlantedAnswer } from './context';
+import { ServerState, type PlantedAnswer, type SiteOrigins } from './context';
 import { registerResources } from './resources';
 import { routeAreas } from './routes';
 
@@ -14,6 +14,7 @@ export interface ServerOptions {
   /** Adds the test-only reset and planting routes. */
   testMode?: boolean;
   logger?: boolean;
+  sites?: SiteOrigins;
 }
 
 export interface StandInServer {
@@ -38,6 +39,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   });
 
   const state = new ServerState();
+  state.sites = { ...options.sites };
   const api = new Api(app, state);
   for (const area of routeAreas) area(api);
   registerResources(app);

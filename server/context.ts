@@ -20,6 +20,14 @@ export type PlantedAnswer =
   | { kind: 'status'; value: number }
   | { kind: 'json'; value: unknown };
 
+/** Where the stand-in's two web sites are: the app's (and the server's) and the outside platform's of goods import. */
+export interface SiteOrigins {
+  /** The origin whose frames may show and script the outside pages; by default 127.0.0.1 and localhost swapped. */
+  appOrigin?: string;
+  /** Where goods import sends the web view; by default the same port under the swapped host name. */
+  outsideOrigin?: string;
+}
+
 /**
  * The in-memory state of the stand-in server. Each area of routes keeps its tables here under its own
  * name, created by its `reset` hook, so a reset returns every area to its demo data.
@@ -30,6 +38,7 @@ export class ServerState {
   /** Every API request received (path and merged fields), newest last, for tests. */
   readonly log: { path: string; method: string; fields: Fields }[] = [];
   tables: Record<string, unknown> = {};
+  sites: SiteOrigins = {};
 
   /** Registers a table with its demo-data factory; returns a getter of the live table. */
   table<T>(name: string, create: () => T): () => T {

@@ -6,6 +6,9 @@ import { loginArea } from './login';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
 import { paymentArea } from './payment';
+import { webPagesArea } from './webPages';
+import { staffArea } from './staff';
+import { goodsImportArea } from './goodsImport';
 import { sharingArea } from './sharing';
 import { uploadsArea } from './uploads';
 
@@ -18,6 +21,9 @@ export const routeAreas: RouteArea[] = [
   orderingArea,
   goodsListArea,
   paymentArea,
+  webPagesArea,
+  staffArea,
+  goodsImportArea,
   uploadsArea,
   sharingArea,
 ];

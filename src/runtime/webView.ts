@@ -135,7 +135,11 @@ export function createPageView(
       current = null;
       const ticket = ++attachment;
       const made = makeContent(host);
-      if (made instanceof Promise) made.then((c) => settle(c, ticket), (e: unknown) => console.error(e));
+      if (made instanceof Promise)
+        made.then(
+          (c) => settle(c, ticket),
+          (e: unknown) => console.error(e),
+        );
       else settle(made, ticket);
     },
     detach() {

@@ -1,12 +1,10 @@
 import {
   BRIDGE_SCHEME,
-  createPageView,
   originOf,
   type BridgeSender,
   type PostedMessages,
   type WebContent,
   type WebContentEvent,
-  type WebViewService,
 } from '../webView';
 import { parseCallScript } from '../callScript';
 
@@ -158,12 +156,18 @@ export function createBrowserWebContent(host: HTMLElement | null): WebContent & 
     const data = e.data as { data?: unknown; bridgeUrl?: unknown; tavrinPage?: { title?: unknown } } | null;
     if (!data || typeof data !== 'object') return;
     const sender = senderOf(e.source as Window, e.origin, depth === 0);
-    if (depth === 0 && e.origin !== 'null') known = sender.url ?? (originOf(known) === e.origin ? known : e.origin);
+    if (depth === 0 && e.origin !== 'null')
+      known = sender.url ?? (originOf(known) === e.origin ? known : e.origin);
     if (Array.isArray(data.data)) {
       for (const l of messageListeners) l({ detail: { data: data.data } }, sender);
     } else if (typeof data.bridgeUrl === 'string') {
       request(data.bridgeUrl, sender);
-    } else if (depth === 0 && data.tavrinPage && typeof data.tavrinPage.title === 'string' && !sameOriginWindow(frame)) {
+    } else if (
+      depth === 0 &&
+      data.tavrinPage &&
+      typeof data.tavrinPage.title === 'string' &&
+      !sameOriginWindow(frame)
+    ) {
       title = data.tavrinPage.title;
       fire('titleUpdate');
     }
@@ -173,7 +177,8 @@ export function createBrowserWebContent(host: HTMLElement | null): WebContent & 
   return {
     loadURL(url) {
       const override = overrides.find((o) => o.pattern.test(url));
-      if (override) return override.handler(url, { origin: window.location.origin, url: null, topFrame: true });
+      if (override)
+        return override.handler(url, { origin: window.location.origin, url: null, topFrame: true });
       if (!loadable(url)) {
         console.warn('the web view loads only web addresses');
         return;
@@ -230,7 +235,8 @@ export function createBrowserWebContent(host: HTMLElement | null): WebContent & 
 function callIn(win: Window, name: string, args: unknown[]): void {
   const path = name.split('.');
   let owner: unknown = win;
-  for (const part of path.slice(0, -1)) owner = owner == null ? null : (owner as Record<string, unknown>)[part];
+  for (const part of path.slice(0, -1))
+    owner = owner == null ? null : (owner as Record<string, unknown>)[part];
   const fn = owner == null ? null : (owner as Record<string, unknown>)[path[path.length - 1]];
   if (typeof fn !== 'function') throw new Error('the page has no function ' + name);
   const pageJson = (win as Window & { JSON: JSON }).JSON;

@@ -20,7 +20,8 @@ export class FakeWebContent implements WebContent {
   title = '';
   /** When set, evaluating a script throws it, as a page without the called function would. */
   scriptError: Error | null = null;
-  private readonly overrides: { pattern: RegExp; handler: (url: string, sender: BridgeSender) => void }[] = [];
+  private readonly overrides: { pattern: RegExp; handler: (url: string, sender: BridgeSender) => void }[] =
+    [];
   private readonly listeners = new Map<WebContentEvent, (() => void)[]>();
   private readonly messageListeners: ((e: PostedMessages, s: BridgeSender) => void)[] = [];
   destroyed = false;

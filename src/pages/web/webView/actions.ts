@@ -3,7 +3,12 @@ import { getRequestParam, verifyDomain } from '@/common/helpers';
 import { isNull } from '@/common/isNull';
 import { forwardUrlDelegate } from '@/common/navigation';
 import { doGet } from '@/common/request';
-import { allShopCartCookieName, allShopCartList, queryShopCart, saveOrUpdateCart } from '@/common/shopCart/cartStore';
+import {
+  allShopCartCookieName,
+  allShopCartList,
+  queryShopCart,
+  saveOrUpdateCart,
+} from '@/common/shopCart/cartStore';
 import { isRecord } from '@/common/values';
 import { runtime } from '@/runtime';
 import { isDottedName } from '@/runtime/callScript';
@@ -26,7 +31,7 @@ function forwardurl(page: WebViewPage, address: string): void {
   const path = address.slice((BRIDGE_SCHEME + 'forwardurl').length);
   const openType = param(path, 'openType') || 'navigate';
   if (openType === 'navigate') forwardUrlDelegate(path, page);
-  else if (openType === 'redirect') forwardUrlDelegate(path + (path.includes('?') ? '&' : '?') + 'jumpType=1', page);
+  else if (openType === 'redirect') forwardUrlDelegate(path + '&jumpType=1', page);
   else if (openType === 'reLaunch') runtime.nav.reLaunch({ url: path });
   else if (openType === 'navigateBack') runtime.nav.navigateBack();
 }
@@ -36,7 +41,12 @@ function logout(page: WebViewPage): void {
   evaluate(contentOf(page), 'tavrinNative.removeAllCookies()');
   runtime.webView.removeAllCookies();
   const storage = runtime.storage;
-  for (const key of ['loginCustomerId', 'loginFromUserName', 'appLoginStatus', 'ADMIN_APP_AUTO_LOGIN_' + extData.appId])
+  for (const key of [
+    'loginCustomerId',
+    'loginFromUserName',
+    'appLoginStatus',
+    'ADMIN_APP_AUTO_LOGIN_' + extData.appId,
+  ])
     storage.removeStorageSync(key);
   storage.clearStorageSync();
   page.showMessage('退出成功！');
@@ -60,7 +70,8 @@ function openlocation(_page: WebViewPage, address: string): void {
       const body = isRecord(res.data) ? res.data : {};
       const lat = Number(body.latitude);
       const lng = Number(body.longitude);
-      if (isNull(body.latitude) || isNull(body.longitude) || !Number.isFinite(lat) || !Number.isFinite(lng)) return;
+      if (isNull(body.latitude) || isNull(body.longitude) || !Number.isFinite(lat) || !Number.isFinite(lng))
+        return;
       runtime.systemMap.openLocation({ latitude: lat, longitude: lng, name });
     },
   );
@@ -114,7 +125,8 @@ function commonAction(page: WebViewPage, address: string): void {
 
 function setStatusBarBackgroundColor(_page: WebViewPage, address: string): void {
   const color = param(address, 'color');
-  if (!bridgeState.statusBarView || !/^(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(color)) return;
+  if (!bridgeState.statusBarView || !/^(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(color))
+    return;
   bridgeState.statusBarView.setBackgroundColor('#' + color);
 }
 

@@ -63,12 +63,18 @@ export function addOtherData(_page: WebViewPage, data: unknown): void {
     success: ({ confirm }) => {
       if (!confirm) return;
       if (typeof record.url !== 'string' || !record.url.includes(OUTSIDE_MENU_MARK)) {
-        runtime.ui.showModal({ content: '请先进入需要导入商品的店铺，再点击按钮获取数据', showCancel: false });
+        runtime.ui.showModal({
+          content: '请先进入需要导入商品的店铺，再点击按钮获取数据',
+          showCancel: false,
+        });
         return;
       }
       doPost(
         ADD_OTHER_DATA_PATH,
-        { data: typeof record.html === 'string' ? record.html : '', currentUserId: bridgeState.goodsImportUserId },
+        {
+          data: typeof record.html === 'string' ? record.html : '',
+          currentUserId: bridgeState.goodsImportUserId,
+        },
         (res) => {
           if (isRecord(res.data) && sameCode(res.data.ret, 0))
             runtime.ui.showModal({ content: '获取成功，请至电脑后台点击解析按钮', showCancel: false });

@@ -14,7 +14,6 @@ import {
   bindWebviewUrlLoading,
   callbackWebviewAfterCreate,
   getCurrentWebViewUrl,
-  hideBackButton,
 } from './setup';
 import { closeWaitingOnFirstPage, enterStaffMode, isStaffAddress, releaseStaff } from './staffMode';
 import type { SetupStep, WebViewPage } from './types';
@@ -81,10 +80,12 @@ export function onShow(page: WebViewPage): void {
   const loginCallbackUrl = runtime.storage.getStorageSync('appletLoginCallbackUrl');
   if (loginCallbackUrl !== undefined) {
     runtime.storage.removeStorageSync('appletLoginCallbackUrl');
-    if (typeof loginCallbackUrl === 'string' && isServerPage(loginCallbackUrl)) content?.loadURL(loginCallbackUrl);
+    if (typeof loginCallbackUrl === 'string' && isServerPage(loginCallbackUrl))
+      content?.loadURL(loginCallbackUrl);
   }
   if (shown) {
-    for (const r of bridgeState.registrations) if (r.page === shown) evaluate(content, callScript(r.callback));
+    for (const r of bridgeState.registrations)
+      if (r.page === shown) evaluate(content, callScript(r.callback));
   }
   if (runtime.storage.getStorageSync('appletPayCallback') === 'Y') {
     const target = runtime.storage.getStorageSync('appletPayCallbackUrl');
@@ -119,4 +120,3 @@ export function onBackPress(page: WebViewPage): boolean {
   content.canBack((can) => (can ? content.back() : runtime.device.moveToBackground()));
   return true;
 }
-

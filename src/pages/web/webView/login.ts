@@ -23,7 +23,8 @@ export function isServerPage(url: string): boolean {
 export function loginByFromUserName(page: WebViewPage, callback: string, userName: string): void {
   const content = page.view.content();
   if (callback.startsWith('http')) {
-    if (!isServerPage(callback)) return console.warn('bridge login: the callback address is not a page of the server');
+    if (!isServerPage(callback))
+      return console.warn('bridge login: the callback address is not a page of the server');
     const address =
       callback + (callback.includes('?') ? '&' : '?') + 'fromUserName=' + encodeURIComponent(userName);
     content?.loadURL(address);

@@ -60,7 +60,11 @@ function selectLocation(data: unknown): boolean {
 }
 
 /** The message event of the web view: only its first message is read, and only from a page it may serve. */
-export function handleMessage(page: WebViewPage, event: PostedMessages | null | undefined, sender: BridgeSender): void {
+export function handleMessage(
+  page: WebViewPage,
+  event: PostedMessages | null | undefined,
+  sender: BridgeSender,
+): void {
   const list = event?.detail?.data;
   if (!Array.isArray(list) || !list.length) return;
   const message = list[0] as BridgeMessage;

@@ -28,5 +28,7 @@ export function mayServe(sender: BridgeSender, server: string = extData.server):
 
 /** A request that is not served is dropped; the log says so without what it asked. */
 export function refuse(kind: string, sender: BridgeSender): void {
-  console.warn(`bridge ${kind} refused: not from the page of the server shown (origin ${sender.origin || 'none'})`);
+  console.warn(
+    `bridge ${kind} refused: not from the page of the server shown (origin ${sender.origin || 'none'})`,
+  );
 }

@@ -49,15 +49,15 @@ export function callbackWebviewAfterCreate(page: WebViewPage, steps: SetupStep[]
       done = true;
       runSteps(page, steps, c);
     });
-    const poll = (n: number) => {
+    const retry = (n: number) => {
       if (done) return;
       if (n > SETUP_TRIES) {
         done = true;
         return callbackWebviewAfterCreate(page, steps, n);
       }
-      page.clock.later(SETUP_RETRY_MS, () => poll(n + 1));
+      page.clock.later(SETUP_RETRY_MS, () => retry(n + 1));
     };
-    poll(1);
+    page.clock.later(SETUP_RETRY_MS, () => retry(1));
   }
 }
 
@@ -87,7 +87,10 @@ function menuButtons(): TitleBarButton[] {
 }
 
 export function showBackButton(page: WebViewPage, content: WebContent): void {
-  page.view.setTitleBarButtons([{ type: 'back', float: 'left', onclick: () => content.back() }, ...menuButtons()]);
+  page.view.setTitleBarButtons([
+    { type: 'back', float: 'left', onclick: () => content.back() },
+    ...menuButtons(),
+  ]);
 }
 
 export function hideBackButton(page: WebViewPage, _content?: WebContent): void {
