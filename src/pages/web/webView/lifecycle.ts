@@ -45,6 +45,8 @@ function addressOf(page: WebViewPage, query: PageQuery): string {
 
 export function onLoad(page: WebViewPage, query: PageQuery): void {
   markUserAgent();
+  // The web view may be the first page (the web shop, the staff back office, a link): it lifts the splash screen.
+  page.clock.later(300, () => runtime.appPackage.closeSplashscreen());
   const url = addressOf(page, query);
   const steps: SetupStep[] = [];
   if (isStaffAddress(extData.appType, url)) {
