@@ -32,7 +32,7 @@ export function goodsImportArea(api: Api): void {
 
   api.app.get('/waimai/mindex/index', async (req, reply) => {
     const appOrigin = appOriginFor(api.state, req);
-    return sendHtml(reply, outsideStartPage(shops, appOrigin), appOrigin);
+    return sendHtml(reply, outsideStartPage(shops, appOrigin), appOrigin, true);
   });
 
   api.app.get('/waimai/mindex/menu', async (req, reply) => {
@@ -40,7 +40,7 @@ export function goodsImportArea(api: Api): void {
     const shop = shops.find((s) => String(s.id) === id);
     if (!shop) return reply.code(404).type('text/plain; charset=utf-8').send('店铺不存在');
     const appOrigin = appOriginFor(api.state, req);
-    return sendHtml(reply, outsideMenuPage(shop, appOrigin), appOrigin);
+    return sendHtml(reply, outsideMenuPage(shop, appOrigin), appOrigin, true);
   });
 
   api.route('/customer/app/add/other/data.jhtml', ({ fields }) => {

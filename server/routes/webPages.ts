@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Api } from '../api';
+import { contentSecurityPolicy } from '../headers';
 import { loadData, type ServerState } from '../context';
 import { bridgeTestPage } from '../pages/bridgeTest';
 import { SERVER_PAGES_CSS } from '../pages/html';
@@ -32,9 +33,20 @@ export function appOriginFor(state: ServerState, raw: FastifyRequest): string {
   return state.sites.appOrigin ?? swappedHost(requestOrigin(raw));
 }
 
-export function sendHtml(reply: FastifyReply, html: string, frameAncestors?: string) {
+/**
+ * A page of the stand-in. One that the app of another origin frames (the second site) says so in its policy; the
+ * outside platform's pages also run the scripts the app evaluates in them, as outside sites do.
+ */
+export function sendHtml(reply: FastifyReply, html: string, framedBy?: string, runsInlineScripts = false) {
   reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
-  if (frameAncestors) reply.header('Content-Security-Policy', `frame-ancestors 'self' ${frameAncestors}`);
+  if (framedBy) {
+    let policy = contentSecurityPolicy().replace(
+      `frame-ancestors 'self'`,
+      `frame-ancestors 'self' ${framedBy}`,
+    );
+    if (runsInlineScripts) policy = policy.replace(`script-src 'self'`, `script-src 'self' 'unsafe-inline'`);
+    reply.header('Content-Security-Policy', policy);
+  }
   return reply.send(html);
 }
 

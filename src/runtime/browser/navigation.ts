@@ -84,8 +84,7 @@ export function bindHistory(stack: PageStack): void {
         if (stack.backPress()) {
           window.history.pushState({ depth }, '', '#' + (stack.top()?.url ?? ''));
           remember();
-        }
-        else depth = target;
+        } else depth = target;
       } else if (target < depth) {
         stack.back(depth - target);
         depth = target;
