@@ -22,9 +22,11 @@ const PNG = Buffer.from(
 
 const webView = (address: string) => '/pages/web/webView?url=' + encodeURIComponent(address);
 
+/** A fresh start of the app at a route, once the splash screen has gone (it covers the frame until then). */
 async function openApp(page: Page, route: string) {
   await page.goto('about:blank');
   await page.goto(baseUrl + '/#' + route);
+  await page.locator('#splash').waitFor({ state: 'detached' });
 }
 
 const frameOf = (page: Page): FrameLocator => page.frameLocator('iframe.web-view-frame');
