@@ -190,3 +190,32 @@ describe.skipIf(!hasBrowser)('the web view and its bridges in a phone browser', 
     expect(order?.payStatus).toBe(1);
   });
 });
+
+describe.skipIf(!hasBrowser)('goods import in a phone browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("takes a shop's menu page from the outside platform to the server", async () => {
+    await standIn.reset();
+    const page = await phonePage(browser);
+    page.setDefaultTimeout(8000);
+    await openApp(page, '/pages/web/webView?fromType=addOtherData&_currentUserId_=88');
+    await frameOf(page).getByText('青禾小厨').click();
+    await expect.poll(() => page.locator('.web-title-bar .title').textContent()).toContain('外卖平台');
+    await page.locator('.web-title-bar .menu').click();
+    await page.locator('.ui-sheet-item', { hasText: '获取数据' }).click();
+    await expect
+      .poll(() => page.locator('.ui-modal-content').textContent())
+      .toBe('请将商品滑动最底部再获取，否则会导致图片加载不到');
+    await page.locator('.ui-modal-confirm').click();
+    await expect
+      .poll(() => page.locator('.ui-modal-content').textContent())
+      .toBe('获取成功，请至电脑后台点击解析按钮');
+    expect(standIn.server.state.tables.goodsImports).toMatchObject([{ currentUserId: '88', goodsFound: 10 }]);
+  });
+});
