@@ -11,6 +11,7 @@ import { createBrowserSystemSettings } from '@/runtime/browser/systemSettings';
 import { createBrowserPush } from '@/runtime/browser/push';
 import { createBrowserMapService } from '@/runtime/browser/mapService';
 import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
+import { createBrowserCookies } from '@/runtime/browser/cookies';
 import { createBrowserPayment } from '@/runtime/browser/payment';
 import { createBrowserWebViews } from '@/runtime/browser/webViews';
 import { createBrowserDevice } from '@/runtime/browser/device';
@@ -43,6 +44,7 @@ const runtime = installRuntime({
     key: extData.baiduApiToken,
   }),
   systemInfo: createBrowserSystemInfo(),
+  cookies: createBrowserCookies(),
   payment: createBrowserPayment({ server: extData.server }),
   webView: createBrowserWebViews(),
   device: createBrowserDevice(),

@@ -5,11 +5,14 @@ import { goodsListArea } from './goodsList';
 import { loginArea } from './login';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
+import { couponsArea } from './coupons';
 import { paymentArea } from './payment';
 import { webPagesArea } from './webPages';
 import { staffArea } from './staff';
 import { goodsImportArea } from './goodsImport';
+import { personalArea } from './personal';
 import { sharingArea } from './sharing';
+import { shopListArea } from './shopList';
 import { uploadsArea } from './uploads';
 
 /** Every area of the platform API the stand-in answers; each area adds its paths and its tables. */
@@ -26,4 +29,7 @@ export const routeAreas: RouteArea[] = [
   goodsImportArea,
   uploadsArea,
   sharingArea,
+  shopListArea,
+  couponsArea,
+  personalArea,
 ];

@@ -10,6 +10,7 @@ import type { SystemSettings } from './systemSettings';
 import type { PushClient } from './push';
 import type { MapService } from './mapService';
 import type { SystemInfoService } from './systemInfo';
+import type { WebCookies } from './cookies';
 import type { PaymentService } from './payment';
 import type { WebViewService } from './webView';
 import type { DeviceControl } from './device';
@@ -22,6 +23,7 @@ import { createMemorySystemSettings } from './memory/systemSettings';
 import { createMemoryPush } from './memory/push';
 import { createMemoryMapService } from './memory/mapService';
 import { createMemorySystemInfo } from './memory/systemInfo';
+import { createMemoryCookies } from './memory/cookies';
 import { PageStack } from './navigation';
 import { createMemorySystemMap } from './memory/systemMap';
 import { createMemoryMedia } from './memory/media';
@@ -51,6 +53,7 @@ export interface Runtime {
   payment: PaymentService;
   webView: WebViewService;
   device: DeviceControl;
+  cookies: WebCookies;
 }
 
 export function createMemoryRuntime(): Runtime {
@@ -72,6 +75,7 @@ export function createMemoryRuntime(): Runtime {
     payment: createMemoryPayment(),
     webView: createMemoryWebViews(),
     device: createMemoryDevice(),
+    cookies: createMemoryCookies(),
   };
 }
 

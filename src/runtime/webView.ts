@@ -79,7 +79,6 @@ export interface WebViewService {
   /** The user agent the app's web views send. */
   getUserAgent(): string;
   setUserAgent(userAgent: string): void;
-  removeAllCookies(): void;
 }
 
 /** The bridge's URL scheme. */

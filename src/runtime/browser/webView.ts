@@ -242,15 +242,3 @@ function callIn(win: Window, name: string, args: unknown[]): void {
   const pageJson = (win as Window & { JSON: JSON }).JSON;
   fn.apply(owner, pageJson.parse(JSON.stringify(args)) as unknown[]);
 }
-
-function removeCookies(): void {
-  for (const part of document.cookie.split(';')) {
-    const name = part.split('=')[0]?.trim();
-    if (!name) continue;
-    for (const path of ['/', window.location.pathname])
-      document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=${path}`;
-  }
-}
-
-/** The iframe web view itself; the app loads this module only when a page first shows a web view. */
-export { removeCookies };

@@ -14,8 +14,5 @@ export function createBrowserWebViews(): WebViewService {
     setUserAgent(value) {
       userAgent = value;
     },
-    removeAllCookies() {
-      void load().then((m) => m.removeCookies());
-    },
   };
 }

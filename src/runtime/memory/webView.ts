@@ -103,14 +103,12 @@ export class FakeWebContent implements WebContent {
 export interface MemoryWebViews extends WebViewService {
   /** Every web content made, in order. */
   contents: FakeWebContent[];
-  cookiesRemoved: number;
 }
 
 export function createMemoryWebViews(userAgent = 'Mozilla/5.0 (memory)'): MemoryWebViews {
   let ua = userAgent;
   const service: MemoryWebViews = {
     contents: [],
-    cookiesRemoved: 0,
     createPageView(): PageView {
       return createPageView(() => {
         const content = new FakeWebContent();
@@ -121,9 +119,6 @@ export function createMemoryWebViews(userAgent = 'Mozilla/5.0 (memory)'): Memory
     getUserAgent: () => ua,
     setUserAgent(value) {
       ua = value;
-    },
-    removeAllCookies() {
-      service.cookiesRemoved++;
     },
   };
   return service;

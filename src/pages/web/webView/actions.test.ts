@@ -5,10 +5,11 @@ import { extData } from '@/config/buildSettings';
 import type { MemoryMedia } from '@/runtime/memory/media';
 import type { MemorySystemMap } from '@/runtime/memory/systemMap';
 import type { MemoryDevice } from '@/runtime/memory/device';
+import type { MemoryCookies } from '@/runtime/memory/cookies';
 import type { FakeWebContent } from '@/runtime/memory/webView';
 import { bridgeState, resetBridgeState } from './bridgeState';
 import { onLoad, onShow, onUnload } from './lifecycle';
-import { fakeWebViewPage, memoryWebViews, type FakeWebViewPage } from './testPage';
+import { fakeWebViewPage, type FakeWebViewPage } from './testPage';
 
 const SERVER = extData.server;
 const PAGE = SERVER + '/app/demo/bridge.jhtml';
@@ -183,7 +184,7 @@ describe('bridge addresses', () => {
       open();
       content.request('tavrinapp://logout');
       expect(p.storage.keys()).toEqual([]);
-      expect(memoryWebViews().cookiesRemoved).toBe(1);
+      expect((p.runtime.cookies as MemoryCookies).removals).toBe(1);
       expect(page.messages).toEqual(['退出成功！']);
       expect(p.stack.getCurrentPages()).toHaveLength(2);
       p.clock.advance(1500);

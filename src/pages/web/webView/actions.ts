@@ -39,7 +39,7 @@ function forwardurl(page: WebViewPage, address: string): void {
 function logout(page: WebViewPage): void {
   // The page removes its own cookies where the shell offers it that; the app removes those of its web views.
   evaluate(contentOf(page), 'tavrinNative.removeAllCookies()');
-  runtime.webView.removeAllCookies();
+  runtime.cookies.removeAllCookies();
   const storage = runtime.storage;
   for (const key of [
     'loginCustomerId',
