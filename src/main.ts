@@ -14,6 +14,8 @@ import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
 import { createBrowserClipboard } from '@/runtime/browser/clipboard';
 import { createBrowserCookies } from '@/runtime/browser/cookies';
 import { createBrowserPayment } from '@/runtime/browser/payment';
+import { createBrowserWebViews } from '@/runtime/browser/webViews';
+import { createBrowserDevice } from '@/runtime/browser/device';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
 import { PageStack, parseUrl } from '@/runtime/navigation';
 import { OverlayUi } from '@/runtime/ui';
@@ -46,6 +48,8 @@ const runtime = installRuntime({
   clipboard: createBrowserClipboard(),
   cookies: createBrowserCookies(),
   payment: createBrowserPayment({ server: extData.server }),
+  webView: createBrowserWebViews(),
+  device: createBrowserDevice(),
 });
 runtime.appPackage.setStatusBarColor({
   frontColor: '#ffffff',

@@ -10,6 +10,9 @@ import { orderPagesArea } from './orderPages';
 import { demoStyleArea } from './demoStyle';
 import { couponsArea } from './coupons';
 import { paymentArea } from './payment';
+import { webPagesArea } from './webPages';
+import { staffArea } from './staff';
+import { goodsImportArea } from './goodsImport';
 import { personalArea } from './personal';
 import { sharingArea } from './sharing';
 import { shopListArea } from './shopList';
@@ -27,6 +30,9 @@ export const routeAreas: RouteArea[] = [
   orderPagesArea,
   demoStyleArea,
   paymentArea,
+  webPagesArea,
+  staffArea,
+  goodsImportArea,
   uploadsArea,
   sharingArea,
   shopListArea,

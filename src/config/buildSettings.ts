@@ -77,6 +77,10 @@ function resolveBuildSettings(): BuildSettings {
   for (const key of ['server', 'resUrl', 'imgResUrl'] as const) {
     if (!raw[key]) raw[key] = origin;
   }
+  // The goods-import start address may be given as a path of the server.
+  const importStart = raw.goodsImportStartUrl;
+  if (typeof importStart === 'string' && importStart.startsWith('/') && !importStart.startsWith('//'))
+    raw.goodsImportStartUrl = String(raw.server).replace(/\/+$/, '') + importStart;
   return makeBuildSettings(raw);
 }
 

@@ -13,6 +13,8 @@ import type { SystemInfoService } from './systemInfo';
 import type { Clipboard } from './clipboard';
 import type { WebCookies } from './cookies';
 import type { PaymentService } from './payment';
+import type { WebViewService } from './webView';
+import type { DeviceControl } from './device';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
 import { createMemoryStorage } from './memory/storage';
@@ -29,6 +31,8 @@ import { createMemoryMedia } from './memory/media';
 import { createMemoryWechat } from './memory/wechat';
 import { createMemoryClipboard } from './memory/clipboard';
 import { createMemoryPayment } from './memory/payment';
+import { createMemoryWebViews } from './memory/webView';
+import { createMemoryDevice } from './memory/device';
 
 /**
  * The platform services the app runs on. Shared code reads them from here at call time, so the app (or a
@@ -50,6 +54,8 @@ export interface Runtime {
   systemInfo: SystemInfoService;
   clipboard: Clipboard;
   payment: PaymentService;
+  webView: WebViewService;
+  device: DeviceControl;
   cookies: WebCookies;
 }
 
@@ -71,6 +77,8 @@ export function createMemoryRuntime(): Runtime {
     systemInfo: createMemorySystemInfo(),
     clipboard: createMemoryClipboard(),
     payment: createMemoryPayment(),
+    webView: createMemoryWebViews(),
+    device: createMemoryDevice(),
     cookies: createMemoryCookies(),
   };
 }
