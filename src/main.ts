@@ -12,8 +12,11 @@ import { createBrowserPush } from '@/runtime/browser/push';
 import { createBrowserMapService } from '@/runtime/browser/mapService';
 import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
 import { createAppEvents } from '@/runtime/events';
+import { createBrowserClipboard } from '@/runtime/browser/clipboard';
 import { createBrowserCookies } from '@/runtime/browser/cookies';
 import { createBrowserPayment } from '@/runtime/browser/payment';
+import { createBrowserWebViews } from '@/runtime/browser/webViews';
+import { createBrowserDevice } from '@/runtime/browser/device';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
 import { PageStack, parseUrl } from '@/runtime/navigation';
 import { OverlayUi } from '@/runtime/ui';
@@ -51,8 +54,11 @@ const runtime = installRuntime({
   printer: null,
   bluetooth: null,
   keepAlive: null,
+  clipboard: createBrowserClipboard(),
   cookies: createBrowserCookies(),
   payment: createBrowserPayment({ server: extData.server }),
+  webView: createBrowserWebViews(),
+  device: createBrowserDevice(),
 });
 const devicesReady = import('@/runtime/browser/devices').then(
   (m) => void installRuntime(m.createBrowserDevices(events, platform)),

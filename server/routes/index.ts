@@ -6,10 +6,15 @@ import { goodsListArea } from './goodsList';
 import { loginArea } from './login';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
-import { printingArea } from './printing';
 import { pushArea } from './push';
+import { ordersArea } from './orders';
+import { orderPagesArea } from './orderPages';
+import { demoStyleArea } from './demoStyle';
 import { couponsArea } from './coupons';
 import { paymentArea } from './payment';
+import { webPagesArea } from './webPages';
+import { staffArea } from './staff';
+import { goodsImportArea } from './goodsImport';
 import { personalArea } from './personal';
 import { sharingArea } from './sharing';
 import { shopListArea } from './shopList';
@@ -24,9 +29,14 @@ export const routeAreas: RouteArea[] = [
   orderingArea,
   goodsListArea,
   appVersionArea,
-  printingArea,
   pushArea,
+  ordersArea,
+  orderPagesArea,
+  demoStyleArea,
   paymentArea,
+  webPagesArea,
+  staffArea,
+  goodsImportArea,
   uploadsArea,
   sharingArea,
   shopListArea,

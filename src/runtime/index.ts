@@ -14,8 +14,11 @@ import { silentAudio, type AudioService } from './audio';
 import type { KeepAlivePlugin } from './keepAlive';
 import type { BluetoothAdapter, PrinterPlugin } from './printer';
 import { createAppEvents, type AppEvents } from './events';
+import type { Clipboard } from './clipboard';
 import type { WebCookies } from './cookies';
 import type { PaymentService } from './payment';
+import type { WebViewService } from './webView';
+import type { DeviceControl } from './device';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
 import { createMemoryStorage } from './memory/storage';
@@ -30,7 +33,10 @@ import { PageStack } from './navigation';
 import { createMemorySystemMap } from './memory/systemMap';
 import { createMemoryMedia } from './memory/media';
 import { createMemoryWechat } from './memory/wechat';
+import { createMemoryClipboard } from './memory/clipboard';
 import { createMemoryPayment } from './memory/payment';
+import { createMemoryWebViews } from './memory/webView';
+import { createMemoryDevice } from './memory/device';
 
 /**
  * The platform services the app runs on. Shared code reads them from here at call time, so the app (or a
@@ -59,7 +65,10 @@ export interface Runtime {
   bluetooth: BluetoothAdapter | null;
   /** The keep-alive plugin of the background service; null where there is none. */
   keepAlive: KeepAlivePlugin | null;
+  clipboard: Clipboard;
   payment: PaymentService;
+  webView: WebViewService;
+  device: DeviceControl;
   cookies: WebCookies;
 }
 
@@ -85,7 +94,10 @@ export function createMemoryRuntime(): Runtime {
     printer: null,
     bluetooth: null,
     keepAlive: null,
+    clipboard: createMemoryClipboard(),
     payment: createMemoryPayment(),
+    webView: createMemoryWebViews(),
+    device: createMemoryDevice(),
     cookies: createMemoryCookies(),
   };
 }
