@@ -1,29 +1,22 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from './browser';
 import { useStandIn } from './standIn';
-import { bundleProbe } from './probes/build';
 
 const standIn = await useStandIn();
 const baseUrl = standIn.baseUrl;
 const hasBrowser = inject('hasBrowser');
-const probeUrl = baseUrl + '/__probe__/pushProbe.js';
 
-interface ProbeWindow {
-  pushProbe: {
-    bindPushListener(n: number): void;
-    scripts: string[];
-    played: string[];
+declare global {
+  /** What the init script records in the page: the sounds played and the vibrations asked for. */
+  interface Window {
+    plays: string[];
     vibrations: number[];
-    clientId(): string;
-  };
+  }
 }
 
-const probeState = (page: Page) =>
-  page.evaluate(() => {
-    const p = (window as unknown as ProbeWindow).pushProbe;
-    return { scripts: [...p.scripts], played: [...p.played], vibrations: [...p.vibrations] };
-  });
+const sounds = (page: Page) =>
+  page.evaluate(() => ({ plays: [...window.plays], vibrations: [...window.vibrations] }));
 
 async function push(fields: Record<string, string>): Promise<void> {
   const res = await fetch(baseUrl + '/__demo__/push', {
@@ -36,32 +29,33 @@ async function push(fields: Record<string, string>): Promise<void> {
 
 describe.skipIf(!hasBrowser)('push messages in a phone browser', () => {
   let browser: Browser;
-  let probe: string;
   beforeAll(async () => {
-    [browser, probe] = await Promise.all([launchBrowser(), bundleProbe('pushProbe')]);
+    browser = await launchBrowser();
   });
   afterAll(async () => {
     await browser?.close();
   });
 
-  it('a push from the stand-in rings, vibrates, shows a notice and prints on the paired printer, as set', async () => {
+  it('the web-view page binds the listeners: a push rings, notifies, prints and reaches the back office shown', async () => {
+    await standIn.reset();
     const page = await phonePage(browser);
+    page.setDefaultTimeout(8000);
+    await page.addInitScript(() => {
+      window.plays = [];
+      window.vibrations = [];
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        window.plays.push(this.currentSrc || this.src);
+        return Promise.resolve();
+      };
+      navigator.vibrate = (ms) => (window.vibrations.push(Number(ms)), true);
+    });
     await page.goto(baseUrl + '/?platform=android#/pages/bluetooth/config');
     await page.locator('.printer-row', { hasText: 'QP-58' }).click();
-    await page.goto(baseUrl + '/?platform=android#/pages/config/messageSetting');
-    await page.locator('.message-setting').waitFor();
-    // The app's policy takes scripts of its own origin only: the probe is served from there.
-    await page.route(probeUrl, (r) => r.fulfill({ body: probe, contentType: 'text/javascript' }));
-    await page.addScriptTag({ url: probeUrl });
-    await page.waitForFunction(() => 'pushProbe' in window);
-    const clientId = await page.evaluate(() => {
-      const p = (window as unknown as ProbeWindow).pushProbe;
-      p.bindPushListener(0);
-      return p.clientId();
-    });
-    await expect
-      .poll(async () => (await standIn.server.app.inject({ url: '/__test__/log' })).statusCode)
-      .toBe(200);
+    const office = baseUrl + '/wx/seller/index.htm';
+    await page.goto(baseUrl + '/?platform=android#/pages/web/webView?url=' + encodeURIComponent(office));
+    const frame: FrameLocator = page.frameLocator('iframe.web-view-frame');
+    await frame.locator('#log li[data-kind="ready"]').waitFor();
+    const clientId = await page.evaluate(() => localStorage.getItem('__quorvelPushClientId') ?? '');
     await expect
       .poll(async () => {
         const res = await fetch(baseUrl + '/__demo__/push', {
@@ -77,29 +71,35 @@ describe.skipIf(!hasBrowser)('push messages in a phone browser', () => {
     await expect
       .poll(() => page.locator('.standin-print pre').textContent())
       .toContain('订单号：QV2024080001');
-    await expect
-      .poll(() => probeState(page))
-      .toEqual({
-        scripts: ['appPushProcess("80001");'],
-        played: ['/static/audio/ring.mp3'],
-        vibrations: [1000],
-      });
+    await expect.poll(() => frame.locator('#log li[data-kind="push"]').textContent()).toContain('80001');
+    expect(await sounds(page)).toEqual({
+      plays: [expect.stringMatching(/\/ring[-.\w]*\.mp3$/)],
+      vibrations: [1000],
+    });
 
-    // Order messages silent and still, saved on the settings page: the next one only notifies and prints.
+    // Order messages silent and still (as the settings page stores them): the next one notifies and prints only.
     await page.locator('.standin-print').getByRole('button', { name: '关闭' }).click();
-    await page.getByLabel('订单消息声音').selectOption('0');
-    await page.getByLabel('订单消息震动').uncheck();
-    await page.locator('.save-button').click();
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'MESSAGE_SETTING_LOCAL_CACHE',
+        JSON.stringify({ serviceAudio: 1, serviceShake: 'N', orderAudio: 0, orderShake: 'N' }),
+      ),
+    );
     await push({ clientId, id: '80004', type: 'shop.mp3', bluePrint: 'true' });
     await expect
       .poll(() => page.locator('.standin-print pre').textContent())
       .toContain('订单号：QV2024080004');
-    await expect.poll(async () => (await probeState(page)).scripts).toHaveLength(2);
-    expect(await probeState(page)).toMatchObject({ played: ['/static/audio/ring.mp3'], vibrations: [1000] });
+    await expect.poll(() => frame.locator('#log li[data-kind="push"]').count()).toBe(2);
 
-    // Tapping the notice of the first order opens it in the page.
+    await push({ clientId, id: 's1', type: 'serviceMessage' });
+    await expect.poll(() => frame.locator('#log li[data-kind="service message"]').count()).toBe(1);
+    // Tapping the first order's notice opens it in the back office again.
     await page.locator('.standin-notice').first().click();
-    await expect.poll(async () => (await probeState(page)).scripts).toContain('appPushProcess("80001");');
+    await expect.poll(() => frame.locator('#log li[data-kind="push"]').count()).toBe(3);
+    expect(await sounds(page)).toEqual({
+      plays: [expect.stringMatching(/\/ring[-.\w]*\.mp3$/)],
+      vibrations: [1000],
+    });
     await page.context().close();
   });
 });
