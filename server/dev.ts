@@ -19,6 +19,7 @@ const vite = await createServer({
       '/upload': target,
       '/attachment': target,
       '/__test__': target,
+      '/__demo__': target,
     },
   },
 });

@@ -11,7 +11,12 @@ import { createBrowserSystemSettings } from '@/runtime/browser/systemSettings';
 import { createBrowserPush } from '@/runtime/browser/push';
 import { createBrowserMapService } from '@/runtime/browser/mapService';
 import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
+import { createAppEvents } from '@/runtime/events';
+import { createBrowserClipboard } from '@/runtime/browser/clipboard';
+import { createBrowserCookies } from '@/runtime/browser/cookies';
 import { createBrowserPayment } from '@/runtime/browser/payment';
+import { createBrowserWebViews } from '@/runtime/browser/webViews';
+import { createBrowserDevice } from '@/runtime/browser/device';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
 import { PageStack, parseUrl } from '@/runtime/navigation';
 import { OverlayUi } from '@/runtime/ui';
@@ -22,6 +27,9 @@ import App from '@/app/App.vue';
 import '@/static/app.css';
 
 const clock = createBrowserClock();
+const appPackageService = createBrowserAppPackage();
+const platform = appPackageService.getVersion().platform;
+const events = createAppEvents();
 const stack = new PageStack(routeDefs(), windowDefaults, loadErrorPage);
 const runtime = installRuntime({
   clock,
@@ -29,20 +37,33 @@ const runtime = installRuntime({
   http: createBrowserHttp(clock),
   ui: new OverlayUi(() => clock),
   nav: stack,
-  appPackage: createBrowserAppPackage(),
+  appPackage: appPackageService,
   systemMap: createBrowserSystemMap(),
   media: createBrowserMedia(),
   wechat: createBrowserWechat(),
   systemSettings: createBrowserSystemSettings(),
-  push: createBrowserPush(),
+  push: createBrowserPush({ server: extData.server, platform }),
   mapService: createBrowserMapService({
     mapServiceUrl: extData.mapServiceUrl,
     server: extData.server,
     key: extData.baiduApiToken,
   }),
   systemInfo: createBrowserSystemInfo(),
+  events,
+  // Until the device stand-ins have loaded the runtime has no native plugins.
+  printer: null,
+  bluetooth: null,
+  keepAlive: null,
+  clipboard: createBrowserClipboard(),
+  cookies: createBrowserCookies(),
   payment: createBrowserPayment({ server: extData.server }),
+  webView: createBrowserWebViews(),
+  device: createBrowserDevice(),
 });
+const devicesReady = import('@/runtime/browser/devices').then(
+  (m) => void installRuntime(m.createBrowserDevices(events, platform)),
+  (e: unknown) => console.error('device stand-ins failed to load', e),
+);
 runtime.appPackage.setStatusBarColor({
   frontColor: '#ffffff',
   backgroundColor: appPackage.statusBarBackground,
@@ -57,4 +78,5 @@ createVueApp(App, { stack }).mount('#app');
 // A deep link or a reload opens the page the address names; anything else starts at the entry page.
 const linked = hashUrl();
 const start = linked && stack.hasRoute(parseUrl(linked).route) ? linked : '/' + ENTRY_ROUTE;
-stack.reLaunch({ url: start });
+// The first page loads its own chunk meanwhile; it opens once the device stand-ins are in place.
+void devicesReady.then(() => stack.reLaunch({ url: start }));

@@ -1,3 +1,4 @@
+import { orderPicture } from '../orderPictures';
 import { buildCatalogue, roleOf, type Catalogue } from './catalogue';
 import { dishSvg } from './dishes';
 import { iconLookOf, iconSvg, type IconLook } from './icons';
@@ -44,6 +45,10 @@ function classify(path: string): { kind: PictureKind; draw: () => string } {
       kind: { kind: 'shop', shop: shop.name, role: shopPicture.role, index: shopPicture.index },
       draw: () => shopSvg(shop, shopPicture.role, shopPicture.index),
     };
+
+  // The order screens' own pictures, drawn beside their routes.
+  const order = orderPicture(path);
+  if (order) return { kind: { kind: 'drawing', name: 'order' }, draw: () => order };
 
   const palette = { theme: c.theme };
   const lower = path.toLowerCase();

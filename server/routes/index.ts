@@ -1,12 +1,23 @@
 import type { RouteArea } from '../api';
 import { appConfigArea } from './appConfig';
+import { appVersionArea } from './appVersion';
 import { goodsArea } from './goods';
 import { goodsListArea } from './goodsList';
 import { loginArea } from './login';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
+import { pushArea } from './push';
+import { ordersArea } from './orders';
+import { orderPagesArea } from './orderPages';
+import { demoStyleArea } from './demoStyle';
+import { couponsArea } from './coupons';
 import { paymentArea } from './payment';
+import { webPagesArea } from './webPages';
+import { staffArea } from './staff';
+import { goodsImportArea } from './goodsImport';
+import { personalArea } from './personal';
 import { sharingArea } from './sharing';
+import { shopListArea } from './shopList';
 import { uploadsArea } from './uploads';
 
 /** Every area of the platform API the stand-in answers; each area adds its paths and its tables. */
@@ -17,7 +28,18 @@ export const routeAreas: RouteArea[] = [
   loginArea,
   orderingArea,
   goodsListArea,
+  appVersionArea,
+  pushArea,
+  ordersArea,
+  orderPagesArea,
+  demoStyleArea,
   paymentArea,
+  webPagesArea,
+  staffArea,
+  goodsImportArea,
   uploadsArea,
   sharingArea,
+  shopListArea,
+  couponsArea,
+  personalArea,
 ];

@@ -10,7 +10,15 @@ import type { SystemSettings } from './systemSettings';
 import type { PushClient } from './push';
 import type { MapService } from './mapService';
 import type { SystemInfoService } from './systemInfo';
+import { silentAudio, type AudioService } from './audio';
+import type { KeepAlivePlugin } from './keepAlive';
+import type { BluetoothAdapter, PrinterPlugin } from './printer';
+import { createAppEvents, type AppEvents } from './events';
+import type { Clipboard } from './clipboard';
+import type { WebCookies } from './cookies';
 import type { PaymentService } from './payment';
+import type { WebViewService } from './webView';
+import type { DeviceControl } from './device';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
 import { createMemoryStorage } from './memory/storage';
@@ -20,11 +28,15 @@ import { createMemorySystemSettings } from './memory/systemSettings';
 import { createMemoryPush } from './memory/push';
 import { createMemoryMapService } from './memory/mapService';
 import { createMemorySystemInfo } from './memory/systemInfo';
+import { createMemoryCookies } from './memory/cookies';
 import { PageStack } from './navigation';
 import { createMemorySystemMap } from './memory/systemMap';
 import { createMemoryMedia } from './memory/media';
 import { createMemoryWechat } from './memory/wechat';
+import { createMemoryClipboard } from './memory/clipboard';
 import { createMemoryPayment } from './memory/payment';
+import { createMemoryWebViews } from './memory/webView';
+import { createMemoryDevice } from './memory/device';
 
 /**
  * The platform services the app runs on. Shared code reads them from here at call time, so the app (or a
@@ -44,7 +56,20 @@ export interface Runtime {
   push: PushClient;
   mapService: MapService;
   systemInfo: SystemInfoService;
+  /** The runtime's global events ("doJobEvent" of the keep-alive job). */
+  events: AppEvents;
+  audio: AudioService;
+  /** The Bluetooth receipt printer plugin; null where the runtime offers no native plugins. */
+  printer: PrinterPlugin | null;
+  /** The Bluetooth adapter; null where the system does not let apps see it. */
+  bluetooth: BluetoothAdapter | null;
+  /** The keep-alive plugin of the background service; null where there is none. */
+  keepAlive: KeepAlivePlugin | null;
+  clipboard: Clipboard;
   payment: PaymentService;
+  webView: WebViewService;
+  device: DeviceControl;
+  cookies: WebCookies;
 }
 
 export function createMemoryRuntime(): Runtime {
@@ -63,7 +88,17 @@ export function createMemoryRuntime(): Runtime {
     push: createMemoryPush(),
     mapService: createMemoryMapService(),
     systemInfo: createMemorySystemInfo(),
+    events: createAppEvents(),
+    audio: silentAudio,
+    // No native plugins until an implementation is installed (tests install the in-memory ones).
+    printer: null,
+    bluetooth: null,
+    keepAlive: null,
+    clipboard: createMemoryClipboard(),
     payment: createMemoryPayment(),
+    webView: createMemoryWebViews(),
+    device: createMemoryDevice(),
+    cookies: createMemoryCookies(),
   };
 }
 
