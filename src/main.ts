@@ -11,6 +11,11 @@ import { createBrowserSystemSettings } from '@/runtime/browser/systemSettings';
 import { createBrowserPush } from '@/runtime/browser/push';
 import { createBrowserMapService } from '@/runtime/browser/mapService';
 import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
+import { createBrowserSecureStore } from '@/runtime/browser/secureStore';
+import { createBrowserNetwork } from '@/runtime/browser/network';
+import { createBrowserLocationChooser } from '@/runtime/browser/location';
+import { createBrowserAddressChooser } from '@/runtime/browser/addressChooser';
+import { clearingSecrets } from '@/runtime/secureStore';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
 import { PageStack, parseUrl } from '@/runtime/navigation';
 import { OverlayUi } from '@/runtime/ui';
@@ -22,9 +27,15 @@ import '@/static/app.css';
 
 const clock = createBrowserClock();
 const stack = new PageStack(routeDefs(), windowDefaults, loadErrorPage);
+const secureStore = createBrowserSecureStore();
+const mapSettings = {
+  mapServiceUrl: extData.mapServiceUrl,
+  server: extData.server,
+  key: extData.baiduApiToken,
+};
 const runtime = installRuntime({
   clock,
-  storage: createBrowserStorage(),
+  storage: clearingSecrets(createBrowserStorage(), () => secureStore),
   http: createBrowserHttp(clock),
   ui: new OverlayUi(() => clock),
   nav: stack,
@@ -34,12 +45,12 @@ const runtime = installRuntime({
   wechat: createBrowserWechat(),
   systemSettings: createBrowserSystemSettings(),
   push: createBrowserPush(),
-  mapService: createBrowserMapService({
-    mapServiceUrl: extData.mapServiceUrl,
-    server: extData.server,
-    key: extData.baiduApiToken,
-  }),
+  mapService: createBrowserMapService(mapSettings),
   systemInfo: createBrowserSystemInfo(),
+  secureStore,
+  network: createBrowserNetwork(),
+  locationChooser: createBrowserLocationChooser(mapSettings),
+  addressChooser: createBrowserAddressChooser(),
 });
 runtime.appPackage.setStatusBarColor({
   frontColor: '#ffffff',

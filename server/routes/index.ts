@@ -1,8 +1,10 @@
 import type { RouteArea } from '../api';
+import { addressArea } from './addresses';
 import { appConfigArea } from './appConfig';
 import { goodsArea } from './goods';
 import { goodsListArea } from './goodsList';
 import { loginArea } from './login';
+import { mapsArea } from './maps';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
 
@@ -14,4 +16,6 @@ export const routeAreas: RouteArea[] = [
   loginArea,
   orderingArea,
   goodsListArea,
+  addressArea,
+  mapsArea,
 ];

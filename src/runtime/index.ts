@@ -10,6 +10,10 @@ import type { SystemSettings } from './systemSettings';
 import type { PushClient } from './push';
 import type { MapService } from './mapService';
 import type { SystemInfoService } from './systemInfo';
+import type { SecureStore } from './secureStore';
+import type { NetworkState } from './network';
+import type { LocationChooser } from './location';
+import type { AddressChooser } from './addressChooser';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
 import { createMemoryStorage } from './memory/storage';
@@ -23,6 +27,11 @@ import { PageStack } from './navigation';
 import { createMemorySystemMap } from './memory/systemMap';
 import { createMemoryMedia } from './memory/media';
 import { createMemoryWechat } from './memory/wechat';
+import { createMemorySecureStore } from './memory/secureStore';
+import { createMemoryNetwork } from './memory/network';
+import { createMemoryLocationChooser } from './memory/location';
+import { createMemoryAddressChooser } from './memory/addressChooser';
+import { clearingSecrets } from './secureStore';
 
 /**
  * The platform services the app runs on. Shared code reads them from here at call time, so the app (or a
@@ -42,13 +51,17 @@ export interface Runtime {
   push: PushClient;
   mapService: MapService;
   systemInfo: SystemInfoService;
+  secureStore: SecureStore;
+  network: NetworkState;
+  locationChooser: LocationChooser;
+  addressChooser: AddressChooser;
 }
 
 export function createMemoryRuntime(): Runtime {
   const clock = new FakeClock();
   return {
     clock,
-    storage: createMemoryStorage(),
+    storage: clearingSecrets(createMemoryStorage(), () => runtime.secureStore),
     http: createMemoryHttp(clock),
     ui: new OverlayUi(() => runtime.clock),
     nav: new PageStack([], { frontColor: '#ffffff', backgroundColor: '#97cc76' }),
@@ -60,6 +73,10 @@ export function createMemoryRuntime(): Runtime {
     push: createMemoryPush(),
     mapService: createMemoryMapService(),
     systemInfo: createMemorySystemInfo(),
+    secureStore: createMemorySecureStore(),
+    network: createMemoryNetwork(),
+    locationChooser: createMemoryLocationChooser(),
+    addressChooser: createMemoryAddressChooser(),
   };
 }
 
