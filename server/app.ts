@@ -7,6 +7,7 @@ import { Api } from './api';
 import { ServerState, type PlantedAnswer } from './context';
 import { registerResources } from './resources';
 import { routeAreas } from './routes';
+import { registerStaffBuilds } from './staffBuilds';
 
 export interface ServerOptions {
   /** Serves the built app from this folder at "/". */
@@ -61,6 +62,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   }
 
   if (options.distDir && existsSync(options.distDir)) {
+    registerStaffBuilds(app, state, options.distDir);
     await app.register(fastifyStatic, { root: options.distDir, prefix: '/', index: ['index.html'] });
   }
   return { app, state, api };

@@ -5,6 +5,7 @@ import { goodsArea } from './goods';
 import { goodsListArea } from './goodsList';
 import { loginArea } from './login';
 import { mapsArea } from './maps';
+import { staffArea } from './staff';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
 
@@ -18,4 +19,5 @@ export const routeAreas: RouteArea[] = [
   goodsListArea,
   addressArea,
   mapsArea,
+  staffArea,
 ];

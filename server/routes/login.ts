@@ -2,6 +2,7 @@ import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Api } from '../api';
 import { loadData, type Fields } from '../context';
+import { staffAppSettings } from './staff';
 
 export interface CustomerRecord {
   id: string;
@@ -136,7 +137,10 @@ export function loginArea(api: Api): void {
     return null;
   };
 
-  api.route('/customer/app/info/json.jhtml', () => {
+  api.route('/customer/app/info/json.jhtml', ({ fields }) => {
+    // A staff build asks with its own app id and gets its login settings.
+    const staff = staffAppSettings(api.state, fields.appId ?? '');
+    if (staff) return staff;
     const { invitationCodes: _codes, ...settings } = settingsTable();
     return settings;
   });

@@ -35,6 +35,7 @@ describe('page timers', () => {
     timers.resume();
     timers.later(20, () => fired.push('other'));
     timers.stop();
+    timers.later(5, () => fired.push('after'));
     clock.advance(100);
     expect(fired).toEqual([]);
   });

@@ -16,8 +16,11 @@ interface Waiting {
 export class PageTimers {
   private readonly waiting = new Set<Waiting>();
   private paused = false;
+  private stopped = false;
 
+  /** Runs `fn` after `ms`; nothing once the page is gone. */
   later(ms: number, fn: () => void): void {
+    if (this.stopped) return;
     const w: Waiting = { fn, left: Math.max(0, ms), due: 0, timer: null };
     this.waiting.add(w);
     if (!this.paused) this.arm(w);
@@ -44,6 +47,7 @@ export class PageTimers {
 
   /** The page is gone. */
   stop(): void {
+    this.stopped = true;
     for (const w of this.waiting) runtime.clock.clearTimeout(w.timer);
     this.waiting.clear();
   }
