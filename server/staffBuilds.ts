@@ -12,12 +12,12 @@ const ROLE_META = 'app-served-role';
  * naming the app's role and id, which the app reads at start in place of the same two build settings.
  */
 export function registerStaffBuilds(app: FastifyInstance, state: ServerState, distDir: string): void {
-  let html: string | null = null;
   app.get('/staff-:appId', async (req, reply) => {
     const appId = (req.params as { appId: string }).appId;
     const appType = /^\d{1,9}$/.test(appId) ? staffAppRole(state, appId) : null;
     if (!appType) return reply.code(404).type('text/plain').send('no such staff app');
-    html ??= readFileSync(join(distDir, 'index.html'), 'utf8');
+    // Read each time: a new build of the app changes the names of its assets.
+    const html = readFileSync(join(distDir, 'index.html'), 'utf8');
     const meta = `<meta name="${ROLE_META}" content='${JSON.stringify({ appType, appId })}'>`;
     return reply
       .type('text/html; charset=utf-8')

@@ -35,6 +35,8 @@ export function onLoad(page: AddressPage, query: PageQuery): void {
   loadEditData(page);
   page.setExtConfig(page, query);
   runtime.nav.setNavigationBarTitle({ title: getPageText('修改地址') });
+  // Opened straight from a link, the page is the first one shown: the splash is its to close.
+  runtime.clock.setTimeout(() => runtime.appPackage.closeSplashscreen(), 300);
 }
 
 export function onShow(page: AddressPage): void {

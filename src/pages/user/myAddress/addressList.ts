@@ -23,6 +23,7 @@ export function openList(page: AddressListPage, query: PageQuery): void {
   page.callbackUrl = isNull(query.callback_url) ? '' : query.callback_url;
   page.ownUrl = buildUrl('pages/user/myAddress', { shopId: page.shopId });
   runtime.nav.setNavigationBarTitle({ title: '我的地址' });
+  runtime.clock.setTimeout(() => runtime.appPackage.closeSplashscreen(), 300);
   loadAddresses(page);
 }
 
