@@ -28,7 +28,11 @@ export function mergeFields(req: FastifyRequest): Fields {
   const out: Fields = {};
   for (const src of [req.query, req.body]) {
     if (!src || typeof src !== 'object') continue;
-    for (const [k, v] of Object.entries(src as Record<string, unknown>)) out[k] = toText(v);
+    for (const [k, v] of Object.entries(src as Record<string, unknown>)) {
+      // Uploaded files are read by their own handlers, never copied into the text fields or the log.
+      if (Buffer.isBuffer(v) || (Array.isArray(v) && v.some((x) => Buffer.isBuffer(x)))) continue;
+      out[k] = toText(v);
+    }
   }
   return out;
 }

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type StandInServer } from '../app';
+import { postForm } from '../testing';
 import { goodsMap, menuCategoryList } from './goodsList';
 
 let server: StandInServer;
@@ -7,15 +8,7 @@ beforeAll(async () => {
   server = await buildServer({ testMode: true });
 });
 
-async function ask(path: string, fields: Record<string, string>) {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: path,
-    payload: new URLSearchParams(fields).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  return { status: res.statusCode, body: res.body, json: () => JSON.parse(res.body) };
-}
+const ask = (path: string, fields: Record<string, string>) => postForm(server, path, fields);
 
 describe('the goods list area of the stand-in', () => {
   it('menu settings carry the tenant, the dotted shop keys and the categories', async () => {

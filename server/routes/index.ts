@@ -8,6 +8,9 @@ import { mapsArea } from './maps';
 import { staffArea } from './staff';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
+import { paymentArea } from './payment';
+import { sharingArea } from './sharing';
+import { uploadsArea } from './uploads';
 
 /** Every area of the platform API the stand-in answers; each area adds its paths and its tables. */
 export const routeAreas: RouteArea[] = [
@@ -20,4 +23,7 @@ export const routeAreas: RouteArea[] = [
   addressArea,
   mapsArea,
   staffArea,
+  paymentArea,
+  uploadsArea,
+  sharingArea,
 ];

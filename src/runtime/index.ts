@@ -14,6 +14,7 @@ import type { SecureStore } from './secureStore';
 import type { NetworkState } from './network';
 import type { LocationChooser } from './location';
 import type { AddressChooser } from './addressChooser';
+import type { PaymentService } from './payment';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
 import { createMemoryStorage } from './memory/storage';
@@ -32,6 +33,7 @@ import { createMemoryNetwork } from './memory/network';
 import { createMemoryLocationChooser } from './memory/location';
 import { createMemoryAddressChooser } from './memory/addressChooser';
 import { clearingSecrets } from './secureStore';
+import { createMemoryPayment } from './memory/payment';
 
 /**
  * The platform services the app runs on. Shared code reads them from here at call time, so the app (or a
@@ -55,6 +57,7 @@ export interface Runtime {
   network: NetworkState;
   locationChooser: LocationChooser;
   addressChooser: AddressChooser;
+  payment: PaymentService;
 }
 
 export function createMemoryRuntime(): Runtime {
@@ -77,6 +80,7 @@ export function createMemoryRuntime(): Runtime {
     network: createMemoryNetwork(),
     locationChooser: createMemoryLocationChooser(),
     addressChooser: createMemoryAddressChooser(),
+    payment: createMemoryPayment(),
   };
 }
 

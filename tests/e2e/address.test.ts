@@ -2,8 +2,10 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from './browser';
 import { message } from './messages';
+import { useStandIn } from './standIn';
 
-const baseUrl = inject('baseUrl');
+const standIn = await useStandIn();
+const baseUrl = standIn.baseUrl;
 const hasBrowser = inject('hasBrowser');
 
 interface Stored {
@@ -15,9 +17,7 @@ interface Stored {
   addressCustomInfos: { customInfoId: number; customInfoValue: string }[];
 }
 
-async function addresses(): Promise<Record<string, Stored>> {
-  return (await fetch(`${baseUrl}/__test__/table/addresses`)).json() as Promise<Record<string, Stored>>;
-}
+const addresses = () => standIn.table<Record<string, Stored>>('addresses');
 
 /** The demo customer logged in, as the login page leaves it. */
 async function loggedIn(browser: Browser): Promise<Page> {
@@ -42,7 +42,6 @@ const top = (page: Page) => page.locator('.page-frame').last();
 describe.skipIf(!hasBrowser)('addresses in a phone browser', () => {
   let browser: Browser;
   beforeAll(async () => {
-    await fetch(`${baseUrl}/__test__/reset`, { method: 'POST' });
     browser = await launchBrowser();
   });
   afterAll(async () => {

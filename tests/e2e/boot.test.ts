@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, phonePage } from './browser';
+import { useStandIn } from './standIn';
 
-const baseUrl = inject('baseUrl');
+const standIn = await useStandIn();
+const baseUrl = standIn.baseUrl;
 const hasBrowser = inject('hasBrowser');
 
 describe.skipIf(!hasBrowser)('the app in a phone browser', () => {

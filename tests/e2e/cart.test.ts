@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from './browser';
+import { useStandIn } from './standIn';
 import { bundleProbe } from './probes/build';
 import type { ShopCart } from '@/common/types';
 
-const baseUrl = inject('baseUrl');
+const standIn = await useStandIn();
+const baseUrl = standIn.baseUrl;
 const hasBrowser = inject('hasBrowser');
 
 interface ProbeWindow {

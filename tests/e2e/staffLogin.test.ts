@@ -2,8 +2,10 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from './browser';
 import { message } from './messages';
+import { useStandIn } from './standIn';
 
-const baseUrl = inject('baseUrl');
+const standIn = await useStandIn();
+const baseUrl = standIn.baseUrl;
 const hasBrowser = inject('hasBrowser');
 
 /** The staff build of a demo app, started afresh at the staff login. */
@@ -35,7 +37,6 @@ async function signIn(page: Page, userName: string, password: string, boxes: str
 describe.skipIf(!hasBrowser)('the staff builds in a phone browser', () => {
   let browser: Browser;
   beforeAll(async () => {
-    await fetch(`${baseUrl}/__test__/reset`, { method: 'POST' });
     browser = await launchBrowser();
   });
   afterAll(async () => {
