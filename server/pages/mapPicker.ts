@@ -19,15 +19,11 @@ const y = (lat: number) => ((AREA.north - lat) / (AREA.north - AREA.south)) * HE
 export function mapPickerHtml(places: Place[]): string {
   const markers = places
     .map(
-      (p, i) =>
-        `<g class="place" data-i="${i}" transform="translate(${x(p.lng).toFixed(1)},${y(p.lat).toFixed(1)})">` +
+      (p) =>
+        `<g class="place" data-name="${escapeHtml(p.name)}" data-lat="${p.lat}" data-lng="${p.lng}" transform="translate(${x(p.lng).toFixed(1)},${y(p.lat).toFixed(1)})">` +
         `<circle r="9"/><text y="-13">${escapeHtml(p.name)}</text></g>`,
     )
     .join('');
-  const placeData = JSON.stringify(places.map((p) => ({ name: p.name, lat: p.lat, lng: p.lng }))).replace(
-    /</g,
-    '\\u003c',
-  );
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
@@ -51,7 +47,7 @@ button{height:40px;padding:0 22px;border:0;border-radius:20px;background:#97cc76
 button:disabled{background:#c8c8c8}
 </style></head><body>
 <header><h1>选择位置</h1><p>点一下地图上的地点，再点“确定”</p></header>
-<svg id="map" viewBox="0 0 ${WIDTH} ${HEIGHT}" role="img" aria-label="地图">
+<svg id="map" data-area='${JSON.stringify(AREA)}' data-width="${WIDTH}" data-height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}" role="img" aria-label="地图">
 <rect width="${WIDTH}" height="${HEIGHT}" fill="#eef3e8"/>
 <rect class="block" x="20" y="330" width="150" height="170" rx="10"/>
 <rect class="block" x="200" y="40" width="140" height="150" rx="10"/>
@@ -65,19 +61,26 @@ ${markers}
 <circle id="pin" r="0"/>
 </svg>
 <footer><span id="chosen">尚未选择</span><button id="ok" type="button" disabled>确定</button></footer>
-<script>
-(function () {
-  var places = ${placeData};
-  var area = ${JSON.stringify(AREA)};
-  var W = ${WIDTH}, H = ${HEIGHT};
-  var chosen = null;
+<script src="/wechat/applet/address/map.js" defer></script>
+</body></html>`;
+}
+
+/**
+ * The map page's script, served from this origin (the pages run under a policy that allows no inline
+ * script): it marks the tapped place and posts the choice to the app.
+ */
+export const MAP_PICKER_SCRIPT = `(function () {
   var svg = document.getElementById('map');
+  var area = JSON.parse(svg.getAttribute('data-area'));
+  var W = Number(svg.getAttribute('data-width')), H = Number(svg.getAttribute('data-height'));
   var pin = document.getElementById('pin');
+  var ok = document.getElementById('ok');
+  var chosen = null;
   function mark(pick, px, py) {
     chosen = pick;
     pin.setAttribute('cx', px); pin.setAttribute('cy', py); pin.setAttribute('r', 7);
     document.getElementById('chosen').textContent = pick.address;
-    document.getElementById('ok').disabled = false;
+    ok.disabled = false;
   }
   svg.addEventListener('click', function (ev) {
     var g = ev.target.closest && ev.target.closest('.place');
@@ -86,8 +89,8 @@ ${markers}
     var px = (ev.clientX - box.left) / box.width * W, py = (ev.clientY - box.top) / box.height * H;
     if (g) {
       g.classList.add('on');
-      var p = places[Number(g.getAttribute('data-i'))];
-      mark({ address: p.name, lat: p.lat, lng: p.lng }, px, py);
+      var at = /translate\\(([-\\d.]+),([-\\d.]+)\\)/.exec(g.getAttribute('transform')) || [0, px, py];
+      mark({ address: g.getAttribute('data-name'), lat: Number(g.getAttribute('data-lat')), lng: Number(g.getAttribute('data-lng')) }, at[1], at[2]);
       return;
     }
     var lat = area.north - py / H * (area.north - area.south);
@@ -99,11 +102,9 @@ ${markers}
     if (bridge && typeof bridge.postMessage === 'function') bridge.postMessage({ data: message });
     else if (window.parent !== window) window.parent.postMessage({ data: [message] }, location.origin);
   }
-  document.getElementById('ok').addEventListener('click', function () {
+  ok.addEventListener('click', function () {
     if (!chosen) return;
     postToApp({ _tavrinpostaction_: '_post_message_to_app_', type: 'selectLocationCallback', data: chosen });
   });
 })();
-</script>
-</body></html>`;
-}
+`;

@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import type { Api } from '../api';
 import { loadData } from '../context';
-import { mapPickerHtml } from '../pages/mapPicker';
+import { MAP_PICKER_SCRIPT, mapPickerHtml } from '../pages/mapPicker';
 
 interface City {
   province: string;
@@ -78,5 +78,11 @@ export function mapsArea(api: Api): void {
 
   api.route('/wechat/applet/address/map.htm', (_req, reply: FastifyReply) =>
     reply.type('text/html; charset=utf-8').send(mapPickerHtml(data.places)),
+  );
+  api.app.get('/wechat/applet/address/map.js', (_req, reply) =>
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(MAP_PICKER_SCRIPT),
   );
 }

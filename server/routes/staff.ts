@@ -127,12 +127,12 @@ export function staffArea(api: Api): void {
   const padSessions = api.state.table('staffPadSessions', () => new Map<string, Session>());
   const applications = api.state.table('staffApplications', () => [] as Fields[]);
 
-  const check = (appType: string, fields: Fields): { account?: StaffAccount; ret: string } => {
+  const check = async (appType: string, fields: Fields): Promise<{ account?: StaffAccount; ret: string }> => {
     const account = data().accounts.find(
       (a) => a.appType === appType && a.userName === (fields.userName ?? ''),
     );
     if (!account) return { ret: '1' };
-    const given = Buffer.from(hashPassword(fields.password ?? '', account.passwordSalt), 'base64');
+    const given = Buffer.from(await hashPassword(fields.password ?? '', account.passwordSalt), 'base64');
     const kept = Buffer.from(account.passwordHash, 'base64');
     if (given.length !== kept.length || !timingSafeEqual(given, kept)) return { ret: '2' };
     if (account.refusal) return { ret: account.refusal };
@@ -147,10 +147,10 @@ export function staffArea(api: Api): void {
 
   for (const [appType, role] of Object.entries(STAFF_ROLES)) {
     const web = appType === '1' || appType === '3';
-    api.route(role.login, ({ fields, raw }, reply: FastifyReply) => {
+    api.route(role.login, async ({ fields, raw }, reply: FastifyReply) => {
       if (web && (raw.method === 'GET' || fields.web === '1')) return webLogin(appType, fields, raw, reply);
       if (raw.method !== 'POST') return { ret: '1001', errorMsg: '请求方式错误' };
-      const { account, ret } = check(appType, fields);
+      const { account, ret } = await check(appType, fields);
       if (!account) return ret === '8' ? { ret, msg: '账号正在审核中，请耐心等待' } : { ret };
       if (appType === '4') {
         const sid = open(padSessions(), account);
@@ -161,13 +161,13 @@ export function staffArea(api: Api): void {
     });
   }
 
-  function webLogin(appType: string, fields: Fields, raw: FastifyRequest, reply: FastifyReply) {
+  async function webLogin(appType: string, fields: Fields, raw: FastifyRequest, reply: FastifyReply) {
     const role = STAFF_ROLES[appType];
     const action = role.login + '?fromAppId=' + encodeURIComponent(fields.fromAppId ?? '');
     const html = (message = '') =>
       reply.type('text/html; charset=utf-8').send(webLoginHtml(role.title + '登录', action, message));
     if (raw.method === 'GET') return html();
-    const { account, ret } = check(appType, fields);
+    const { account, ret } = await check(appType, fields);
     if (!account)
       return html(ret === '1' ? '用户名不存在！' : ret === '2' ? '密码错误！' : '该帐号暂不能登录');
     reply.header('set-cookie', [
