@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { ServerState } from './context';
-import { staffAppRole } from './routes/staff';
+import { staffAppRole } from './routes/staffLogin';
 
 /** The name of the meta element through which the app learns the role it is served in. */
 const ROLE_META = 'app-served-role';

@@ -61,7 +61,8 @@ ${markers}
 <circle id="pin" r="0"/>
 </svg>
 <footer><span id="chosen">尚未选择</span><button id="ok" type="button" disabled>确定</button></footer>
-<script src="/wechat/applet/address/map.js" defer></script>
+<script src="/js/tavrin-bridge.js"></script>
+<script src="/wechat/applet/address/map.js"></script>
 </body></html>`;
 }
 

@@ -5,7 +5,7 @@ import { goodsArea } from './goods';
 import { goodsListArea } from './goodsList';
 import { loginArea } from './login';
 import { mapsArea } from './maps';
-import { staffArea } from './staff';
+import { staffLoginArea } from './staffLogin';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
 import { paymentArea } from './payment';
@@ -22,7 +22,7 @@ export const routeAreas: RouteArea[] = [
   goodsListArea,
   addressArea,
   mapsArea,
-  staffArea,
+  staffLoginArea,
   paymentArea,
   uploadsArea,
   sharingArea,

@@ -2,7 +2,7 @@ import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Api } from '../api';
 import { loadData, type Fields } from '../context';
-import { staffAppSettings } from './staff';
+import { staffAppSettings } from './staffLogin';
 
 export interface CustomerRecord {
   id: string;

@@ -119,7 +119,7 @@ export function staffAppRole(state: ServerState, appId: string): string | null {
  * The staff side of the platform: the five staff logins with a session cookie, the hand-over ticket and
  * its redirect into the back office, the back offices' start pages, the web logins and the applications.
  */
-export function staffArea(api: Api): void {
+export function staffLoginArea(api: Api): void {
   const data = api.state.table('staff', () => loadData<StaffData>('staff.json'));
   const sessions = api.state.table('staffSessions', () => new Map<string, Session>());
   const desks = api.state.table('staffDesks', () => new Map<string, Session>());
