@@ -96,6 +96,19 @@ describe.skipIf(!hasBrowser)('addresses in a phone browser', () => {
     await page.context().close();
   });
 
+  it('chooses an address from the list for the page that asked', async () => {
+    const page = await loggedIn(browser);
+    await page.goto('about:blank');
+    await page.goto(baseUrl + '/#/pages/shop/goodsList?shopId=1');
+    await page.locator('.page-frame').first().waitFor();
+    const callback = encodeURIComponent('/pages/shop/submitOrder?shopId=1');
+    await openOnTop(page, `/pages/user/myAddress?callback_url=${callback}&shopId=1`);
+    await top(page).locator('.address-cell', { hasText: '桂花路创意园' }).locator('.address-main').click();
+    await expect.poll(() => page.url()).toBe(baseUrl + '/#/pages/shop/goodsList?shopId=1');
+    expect(await page.evaluate(() => localStorage.getItem('selectedAddressId'))).toBe('502');
+    await page.context().close();
+  });
+
   it('edits an address from the list: a lower floor drops the lift, the title stays on the name', async () => {
     const page = await loggedIn(browser);
     await page.goto('about:blank');
