@@ -1,9 +1,10 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Api } from '../api';
-import { loadData, type Fields, type ServerState } from '../context';
+import { loadData, trimOldest, type Fields, type ServerState } from '../context';
 import { applicationHtml, deskHtml, handOverFailedHtml, webLoginHtml } from '../pages/staffPages';
 import { hashPassword } from './login';
+import { LoginGuard } from './loginLimits';
 
 interface StaffAccount {
   id: string;
@@ -87,7 +88,7 @@ const cookie = (name: string, value: string) =>
 
 function keep<V>(map: Map<string, V>, key: string, value: V): void {
   map.set(key, value);
-  while (map.size > KEPT) map.delete(map.keys().next().value as string);
+  trimOldest(map, KEPT);
 }
 
 function live<V extends { expiresAt: number }>(map: Map<string, V>, key: string): V | undefined {
@@ -120,21 +121,37 @@ export function staffAppRole(state: ServerState, appId: string): string | null {
  * its redirect into the back office, the back offices' start pages, the web logins and the applications.
  */
 export function staffLoginArea(api: Api): void {
-  const data = api.state.table('staff', () => loadData<StaffData>('staff.json'));
-  const sessions = api.state.table('staffSessions', () => new Map<string, Session>());
-  const desks = api.state.table('staffDesks', () => new Map<string, Session>());
-  const tickets = api.state.table('staffTickets', () => new Map<string, Session & { session: string }>());
-  const padSessions = api.state.table('staffPadSessions', () => new Map<string, Session>());
+  // The tables of tokens and hashes show nothing of them on the test route.
+  const hidden = () => null;
+  const data = api.state.table(
+    'staff',
+    () => loadData<StaffData>('staff.json'),
+    (d) => ({ apps: d.apps, accounts: d.accounts.map(({ passwordSalt: _s, passwordHash: _h, ...a }) => a) }),
+  );
+  const sessions = api.state.table('staffSessions', () => new Map<string, Session>(), hidden);
+  const desks = api.state.table('staffDesks', () => new Map<string, Session>(), hidden);
+  const tickets = api.state.table(
+    'staffTickets',
+    () => new Map<string, Session & { session: string }>(),
+    hidden,
+  );
+  const padSessions = api.state.table('staffPadSessions', () => new Map<string, Session>(), hidden);
   const applications = api.state.table('staffApplications', () => [] as Fields[]);
+  const guard = api.state.table('staffLoginGuard', () => new LoginGuard(), hidden);
 
   const check = async (appType: string, fields: Fields): Promise<{ account?: StaffAccount; ret: string }> => {
     const account = data().accounts.find(
       (a) => a.appType === appType && a.userName === (fields.userName ?? ''),
     );
     if (!account) return { ret: '1' };
+    // As for customers: an account tried too often with wrong passwords is answered as a wrong password.
+    const now = Date.now();
+    if (guard().held(account.id, now)) return { ret: '2' };
+    guard().attempt(account.id, now);
     const given = Buffer.from(await hashPassword(fields.password ?? '', account.passwordSalt), 'base64');
     const kept = Buffer.from(account.passwordHash, 'base64');
     if (given.length !== kept.length || !timingSafeEqual(given, kept)) return { ret: '2' };
+    guard().succeeded(account.id);
     if (account.refusal) return { ret: account.refusal };
     return { account, ret: '0' };
   };

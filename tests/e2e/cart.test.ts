@@ -27,8 +27,12 @@ describe.skipIf(!hasBrowser)('the cart in a phone browser', () => {
     await browser?.close();
   });
 
+  // The page runs under the server's script policy: the probe comes in as a script of the app's origin.
+  const probeUrl = baseUrl + '/__probe__/cartProbe.js';
   const withProbe = async (page: Page) => {
-    await page.addScriptTag({ content: probe });
+    await page.unroute(probeUrl);
+    await page.route(probeUrl, (r) => r.fulfill({ body: probe, contentType: 'text/javascript' }));
+    await page.addScriptTag({ url: probeUrl });
     await page.waitForFunction(() => 'cartProbe' in window);
   };
 

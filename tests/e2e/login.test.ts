@@ -92,10 +92,13 @@ describe.skipIf(!hasBrowser)('customer accounts in a phone browser', () => {
     const log = await standIn.log();
     const after = log.slice(before.length);
     expect(after.length).toBeGreaterThan(0);
+    // The log masks the token; that the server took the pair as this customer's login shows it was theirs.
     for (const r of after) {
       expect(r.fields.loginCustomerId, r.path).toBe(stored.id);
-      expect(r.fields.loginCustomerToken, r.path).toBe(stored.token);
+      expect(r.fields.loginCustomerToken, r.path).toBe('******');
+      expect(r.customerId, r.path).toBe(stored.id);
     }
+    expect(JSON.stringify(log)).not.toContain(stored.token);
 
     // A password reset needs the code.
     await page.evaluate(() => localStorage.clear());
