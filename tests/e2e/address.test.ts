@@ -64,6 +64,12 @@ describe.skipIf(!hasBrowser)('addresses in a phone browser', () => {
     await form.locator('.submit-button').click();
     await message(page, '请定位地理位置！');
 
+    // Back closes the chooser, not the page.
+    await form.locator('.position-row').click();
+    await page.locator('.chooser-place').first().waitFor();
+    await page.goBack();
+    await expect.poll(() => page.locator('.chooser').count()).toBe(0);
+    expect(page.url()).toContain('/pages/user/addAddress');
     await form.locator('.position-row').click();
     await page.locator('.chooser-place', { hasText: '青石巷' }).click();
     await expect.poll(() => form.locator('.position-text').textContent()).toBe('青石巷');
