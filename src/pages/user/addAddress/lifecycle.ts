@@ -34,6 +34,8 @@ export function onLoad(page: AddressPage, query: PageQuery): void {
   }
   loadEditData(page);
   page.setExtConfig(page, query);
+  // A configuration already cached has just chosen the layout of this run: the page follows it.
+  page.setResData(page, { currentShopUI: globalData.currentShopUI });
   runtime.nav.setNavigationBarTitle({ title: getPageText('修改地址') });
   // Opened straight from a link, the page is the first one shown: the splash is its to close.
   runtime.clock.setTimeout(() => runtime.appPackage.closeSplashscreen(), 300);
