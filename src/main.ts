@@ -16,6 +16,7 @@ import { createBrowserNetwork } from '@/runtime/browser/network';
 import { createBrowserLocationChooser } from '@/runtime/browser/location';
 import { createBrowserAddressChooser } from '@/runtime/browser/addressChooser';
 import { clearingSecrets } from '@/runtime/secureStore';
+import { createBrowserCookies } from '@/runtime/browser/cookies';
 import { createBrowserPayment } from '@/runtime/browser/payment';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
 import { PageStack, parseUrl } from '@/runtime/navigation';
@@ -52,6 +53,7 @@ const runtime = installRuntime({
   network: createBrowserNetwork(),
   locationChooser: createBrowserLocationChooser(mapSettings),
   addressChooser: createBrowserAddressChooser(),
+  cookies: createBrowserCookies(),
   payment: createBrowserPayment({ server: extData.server }),
 });
 runtime.appPackage.setStatusBarColor({

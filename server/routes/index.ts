@@ -8,8 +8,11 @@ import { mapsArea } from './maps';
 import { staffLoginArea } from './staffLogin';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
+import { couponsArea } from './coupons';
 import { paymentArea } from './payment';
+import { personalArea } from './personal';
 import { sharingArea } from './sharing';
+import { shopListArea } from './shopList';
 import { uploadsArea } from './uploads';
 
 /** Every area of the platform API the stand-in answers; each area adds its paths and its tables. */
@@ -26,4 +29,7 @@ export const routeAreas: RouteArea[] = [
   paymentArea,
   uploadsArea,
   sharingArea,
+  shopListArea,
+  couponsArea,
+  personalArea,
 ];

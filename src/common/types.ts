@@ -382,6 +382,135 @@ export interface ShareContent {
   shareGoodsId?: NumText;
 }
 
+/** A moment as the server writes dates of shop records. */
+export interface ServerTime {
+  time?: number;
+}
+
+/** One shop of the shop list, with the fields the list prepares for its card. */
+export interface ShopListItem {
+  shopId: NumText;
+  shopName?: string;
+  latitude?: NumText;
+  longitude?: NumText;
+  takeoutFeeDesc?: string;
+  /** "3": the delivery fee follows the distance by the DistanceTable in `takeoutFeeValue`. */
+  takeoutFeeRecalculateType?: NumText;
+  takeoutFeeValue?: string;
+  shopDiscount?: string;
+  shopDiscountStartDate?: ServerTime | null;
+  shopDiscountEndDate?: ServerTime | null;
+  minBookDistance?: NumText;
+  cacheMinBookMoney?: NumText;
+  summary?: string;
+  summaryColor?: string;
+  summaryClass?: string;
+  summaryBgColor?: string;
+  goodsSearchData?: Record<string, unknown>[];
+  goodsSearchDesc?: string;
+  /** Kilometres from the customer, two decimals. */
+  distance?: string;
+  [key: string]: unknown;
+}
+
+/** A business area of the filter bar, with its sub-areas. */
+export interface ShopArea {
+  id: NumText;
+  areaName: string;
+  subArea?: ShopArea[];
+}
+
+/** A shop category of the filter bar, with its sub-categories. */
+export interface ShopCategory {
+  id: NumText;
+  categoryName: string;
+  subCategory?: ShopCategory[];
+}
+
+/** What a shop-list page shows: the shops shown so far and the filter bar's lists. */
+export interface ShopListData {
+  shopList: ShopListItem[];
+  area?: ShopArea[];
+  categoryList?: ShopCategory[];
+  shopTagList?: unknown[];
+  deliveryNameList?: unknown[];
+}
+
+/** Showings of a server popup counted on the device, in total and on one local day (its midnight in ms). */
+export interface PopupCounter {
+  number: number;
+  dayNumber: number;
+  /** The counted day of an advertisement. */
+  time?: number;
+  /** The counted day of a coupon bag, and the day its coupons were taken. */
+  dayTime?: number;
+  receiveDayTime?: number;
+}
+
+/** The element of a custom panel: a picture, a button or a text, placed in design pixels. */
+export interface PanelItem {
+  type?: string;
+  x?: NumText;
+  y?: NumText;
+  w?: NumText;
+  h?: NumText;
+  currentStyle?: string;
+  [key: string]: unknown;
+}
+
+/** A custom panel module: in the page flow, a popup, or a slider that comes in from an edge. */
+export interface CustomPanelModule extends PageModule {
+  width?: NumText;
+  height?: NumText;
+  list?: PanelItem[];
+  x1?: string;
+  p1?: NumText;
+  x2?: string;
+  p2?: NumText;
+  position?: string;
+  panelKey?: string;
+  className?: string;
+  currentStyle?: string;
+  statusStyle?: string;
+  isShowPanelCover?: boolean;
+}
+
+/** The personal centre's layout from the server: "1" the fixed layout, "2" a list of modules. */
+export interface PersonTemplate extends PageContent {
+  template?: NumText;
+  /** Added by the app: when it was downloaded, in milliseconds. */
+  lastUpdateTime?: number;
+}
+
+/** The customer's figures on the personal centre. */
+export interface PersonalCoreInfo {
+  customerId?: NumText;
+  nickName?: string;
+  headImeUrl?: string;
+  remainValue?: NumText;
+  remainCouponValue?: NumText;
+  remainScore?: NumText;
+  templateTelphoneName?: string;
+  templateTelphoneNumber?: string;
+}
+
+/** The customer's orders by state, for the badges of the order links. */
+export interface OrderCounters {
+  obligation?: NumText;
+  DaiConfirm?: NumText;
+  Distribution?: NumText;
+  DaiComment?: NumText;
+}
+
+/** The profile the server keeps for the customer's account. */
+export interface CustomerProfile {
+  nickName?: string;
+  /** Full address of the head picture. */
+  headImgUrl?: string;
+  /** "1" male, "2" female. */
+  sex?: NumText;
+}
+
 // Addresses and the staff login: the address form and its custom fields, positions handed between pages,
 // and the staff app's login settings.
 

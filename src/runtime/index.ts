@@ -14,6 +14,7 @@ import type { SecureStore } from './secureStore';
 import type { NetworkState } from './network';
 import type { LocationChooser } from './location';
 import type { AddressChooser } from './addressChooser';
+import type { WebCookies } from './cookies';
 import type { PaymentService } from './payment';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
@@ -24,6 +25,7 @@ import { createMemorySystemSettings } from './memory/systemSettings';
 import { createMemoryPush } from './memory/push';
 import { createMemoryMapService } from './memory/mapService';
 import { createMemorySystemInfo } from './memory/systemInfo';
+import { createMemoryCookies } from './memory/cookies';
 import { PageStack } from './navigation';
 import { createMemorySystemMap } from './memory/systemMap';
 import { createMemoryMedia } from './memory/media';
@@ -58,6 +60,7 @@ export interface Runtime {
   locationChooser: LocationChooser;
   addressChooser: AddressChooser;
   payment: PaymentService;
+  cookies: WebCookies;
 }
 
 export function createMemoryRuntime(): Runtime {
@@ -81,6 +84,7 @@ export function createMemoryRuntime(): Runtime {
     locationChooser: createMemoryLocationChooser(),
     addressChooser: createMemoryAddressChooser(),
     payment: createMemoryPayment(),
+    cookies: createMemoryCookies(),
   };
 }
 

@@ -1,4 +1,5 @@
 import { runtime } from '@/runtime';
+import { pausePageTimers, resumePageTimers, stopPageTimers } from '@/common/pageTimers';
 import { getAppInfo, getCacheLoginData, getSubmitBtnColor } from './staffLogin';
 import { staffRun, type StaffLoginPage } from './state';
 
@@ -27,15 +28,15 @@ export function onLoad(page: StaffLoginPage): void {
 }
 
 export function onShow(page: StaffLoginPage): void {
-  page.timers.resume();
+  resumePageTimers(page);
 }
 
 export function onHide(page: StaffLoginPage): void {
-  page.timers.pause();
+  pausePageTimers(page);
 }
 
 export function onUnload(page: StaffLoginPage): void {
-  page.timers.stop();
+  stopPageTimers(page);
   page.stopNetworkWatch?.();
   page.stopNetworkWatch = null;
 }

@@ -3,6 +3,7 @@ import { doGet, doPost } from '@/common/request';
 import { isNull } from '@/common/isNull';
 import { isRecord } from '@/common/values';
 import { colorHex, gradientColor } from '@/common/colors';
+import { setPageTimeout } from '@/common/pageTimers';
 import type { StaffLoginSettings } from '@/common/types';
 import { refusalMessage, staffAppType } from './appTypes';
 import { forgetAutoLogin, keepCredentials, readCredentials, rememberedFlags } from './credentials';
@@ -66,14 +67,8 @@ export function getAppInfo(page: StaffLoginPage): void {
       const settings = reply as StaffLoginSettings;
       if (settings.isRedirectWebLogin === 'Y') {
         const webLogin = staffAppType(page.build.appType)?.webLogin;
-        page.timers.later(300, () =>
-          leaveFor(
-            webViewRoute(
-              page.build.server,
-              webLogin ? webLogin + '?fromAppId=' + encodeQueryValue(appId) : '',
-            ),
-          ),
-        );
+        const address = webLogin ? webLogin + '?fromAppId=' + encodeQueryValue(appId) : '';
+        setPageTimeout(page, () => leaveFor(webViewRoute(page.build.server, address)), 300);
         return;
       }
       if (isNull(settings.appInfo)) return;
@@ -142,7 +137,7 @@ function succeed(page: StaffLoginPage, route: string): void {
   const auto = staffRun.autoLogin;
   staffRun.autoLogin = false;
   if (!auto) page.showMessage('登录成功！', 1);
-  page.timers.later(auto ? 0 : 1200, () => leaveFor(route));
+  setPageTimeout(page, () => leaveFor(route), auto ? 0 : 1200);
 }
 
 export function loginSubmit(page: StaffLoginPage): void {

@@ -1,5 +1,4 @@
 import { extData, type BuildSettings } from '@/config/buildSettings';
-import { PageTimers } from '@/common/pageTimers';
 import type { HasResData } from '@/common/pageTypes';
 import type { StaffLoginSettings } from '@/common/types';
 
@@ -25,7 +24,6 @@ export interface StaffLoginPage {
   loginActive: boolean;
   /** A login or its hand-over is on its way, or has succeeded and the page is leaving. */
   submitting: boolean;
-  timers: PageTimers;
   stopNetworkWatch: (() => void) | null;
 }
 
@@ -63,7 +61,6 @@ export function initialStaffFields(build: StaffBuild = extData) {
     imgResUrl: '',
     loginActive: true,
     submitting: false,
-    timers: new PageTimers(),
     stopNetworkWatch: null as (() => void) | null,
   };
 }

@@ -1,5 +1,6 @@
 import { extData } from '@/config/buildSettings';
 import { runtime } from '@/runtime';
+import { pausePageTimers, resumePageTimers, stopPageTimers } from '@/common/pageTimers';
 import type { PageQuery } from '@/runtime/navigation';
 import { globalData } from '@/common/globalData';
 import { getPageText } from '@/common/pageText';
@@ -42,16 +43,16 @@ export function onLoad(page: AddressPage, query: PageQuery): void {
 }
 
 export function onShow(page: AddressPage): void {
-  page.timers.resume();
+  resumePageTimers(page);
   takeHandedBackPositions(page);
 }
 
 export function onHide(page: AddressPage): void {
-  page.timers.pause();
+  pausePageTimers(page);
 }
 
 export function onUnload(page: AddressPage): void {
-  page.timers.stop();
+  stopPageTimers(page);
   // A city answer arriving after the page has gone changes nothing.
   page.cityLookup++;
 }

@@ -3,6 +3,7 @@ import { doPost } from '@/common/request';
 import { isNull } from '@/common/isNull';
 import { sameCode } from '@/common/codes';
 import { isRecord } from '@/common/values';
+import { setPageTimeout } from '@/common/pageTimers';
 import type { AddressFormValues, FieldEvent } from '@/kit/components/addressFormHost';
 import { answerFields, missingAnswer } from './customFields';
 import { ADDRESS_PATH, addressProblem, withTitle } from './addressRules';
@@ -114,18 +115,22 @@ function afterSave(page: AddressPage, savedId: unknown): void {
   const callback = page.resData.callback_url;
   // Handed back at once: a customer who goes back during the wait still finds it.
   if (!isNull(callback)) runtime.storage.setStorageSync('selectedAddressId', savedId);
-  page.timers.later(1000, () => {
-    const nav = runtime.nav;
-    if (isNull(callback)) {
-      nav.redirectTo({ url: '/pages/user/myAddress?shopId=' + page.shopId });
-    } else if (nav.getCurrentPages().length > 1) {
-      nav.navigateBack();
-    } else {
-      // Opened by a link with nothing underneath: the page to return to takes this one's place.
-      const url = String(callback);
-      nav.redirectTo({
-        url: url.startsWith('/pages/') ? url : '/pages/user/myAddress?shopId=' + page.shopId,
-      });
-    }
-  });
+  setPageTimeout(
+    page,
+    () => {
+      const nav = runtime.nav;
+      if (isNull(callback)) {
+        nav.redirectTo({ url: '/pages/user/myAddress?shopId=' + page.shopId });
+      } else if (nav.getCurrentPages().length > 1) {
+        nav.navigateBack();
+      } else {
+        // Opened by a link with nothing underneath: the page to return to takes this one's place.
+        const url = String(callback);
+        nav.redirectTo({
+          url: url.startsWith('/pages/') ? url : '/pages/user/myAddress?shopId=' + page.shopId,
+        });
+      }
+    },
+    1000,
+  );
 }

@@ -1,4 +1,3 @@
-import { PageTimers } from '@/common/pageTimers';
 import type { DiallingCode } from '@/common/diallingCodes';
 import type { HasResData } from '@/common/pageTypes';
 import type { AddressFormData, NumText } from '@/common/types';
@@ -24,7 +23,6 @@ export interface AddressPage {
   saving: boolean;
   /** Counts city look-ups, so that only the answer for the latest position is taken. */
   cityLookup: number;
-  timers: PageTimers;
 }
 
 export function initialAddressFields() {
@@ -38,6 +36,5 @@ export function initialAddressFields() {
     editState: 'loading' as EditState,
     saving: false,
     cityLookup: 0,
-    timers: new PageTimers(),
   };
 }
