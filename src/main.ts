@@ -16,8 +16,11 @@ import { createBrowserNetwork } from '@/runtime/browser/network';
 import { createBrowserLocationChooser } from '@/runtime/browser/location';
 import { createBrowserAddressChooser } from '@/runtime/browser/addressChooser';
 import { clearingSecrets } from '@/runtime/secureStore';
+import { createBrowserClipboard } from '@/runtime/browser/clipboard';
 import { createBrowserCookies } from '@/runtime/browser/cookies';
 import { createBrowserPayment } from '@/runtime/browser/payment';
+import { createBrowserWebViews } from '@/runtime/browser/webViews';
+import { createBrowserDevice } from '@/runtime/browser/device';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
 import { PageStack, parseUrl } from '@/runtime/navigation';
 import { OverlayUi } from '@/runtime/ui';
@@ -53,8 +56,11 @@ const runtime = installRuntime({
   network: createBrowserNetwork(),
   locationChooser: createBrowserLocationChooser(mapSettings),
   addressChooser: createBrowserAddressChooser(),
+  clipboard: createBrowserClipboard(),
   cookies: createBrowserCookies(),
   payment: createBrowserPayment({ server: extData.server }),
+  webView: createBrowserWebViews(),
+  device: createBrowserDevice(),
 });
 runtime.appPackage.setStatusBarColor({
   frontColor: '#ffffff',

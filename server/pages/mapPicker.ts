@@ -98,14 +98,12 @@ export const MAP_PICKER_SCRIPT = `(function () {
     var lng = area.west + px / W * (area.east - area.west);
     mark({ address: '地图选点', lat: Math.round(lat * 1e6) / 1e6, lng: Math.round(lng * 1e6) / 1e6 }, px, py);
   });
-  function postToApp(message) {
-    var bridge = window.tavrinAppBridge;
-    if (bridge && typeof bridge.postMessage === 'function') bridge.postMessage({ data: message });
-    else if (window.parent !== window) window.parent.postMessage({ data: [message] }, location.origin);
-  }
   ok.addEventListener('click', function () {
-    if (!chosen) return;
-    postToApp({ _tavrinpostaction_: '_post_message_to_app_', type: 'selectLocationCallback', data: chosen });
+    // The server pages' bridge script (loaded before this one) carries the message to the app.
+    if (!chosen || !window.tavrinAppBridge) return;
+    window.tavrinAppBridge.postMessage({
+      data: { _tavrinpostaction_: '_post_message_to_app_', type: 'selectLocationCallback', data: chosen }
+    });
   });
 })();
 `;

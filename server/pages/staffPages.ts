@@ -24,29 +24,6 @@ export function page(title: string, body: string): string {
 <body>${body}</body></html>`;
 }
 
-export interface Desk {
-  title: string;
-  staffName: string;
-  tiles: [string, string][];
-}
-
-/** A staff back office's start page, with the way back out of the app's back office. */
-export function deskHtml(desk: Desk): string {
-  const tiles = desk.tiles
-    .map(
-      ([value, label]) =>
-        `<div class="tile"><b>${escapeHtml(value)}</b><span>${escapeHtml(label)}</span></div>`,
-    )
-    .join('');
-  return page(
-    desk.title,
-    `<header><h1>${escapeHtml(desk.title)}</h1><p>欢迎，${escapeHtml(desk.staffName)}</p></header>
-<main><div class="grid">${tiles}</div>
-<div class="card"><h2>今日提醒</h2><p>演示后台：数据来自替身服务器，操作不会影响真实店铺。</p></div>
-<a class="button" href="tavrinapp://logout">退出登录</a></main>`,
-  );
-}
-
 /** The server's own web login of a back office, for apps that sign staff in on the web. */
 export function webLoginHtml(title: string, action: string, message = ''): string {
   return page(

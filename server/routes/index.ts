@@ -8,8 +8,14 @@ import { mapsArea } from './maps';
 import { staffLoginArea } from './staffLogin';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
+import { ordersArea } from './orders';
+import { orderPagesArea } from './orderPages';
+import { demoStyleArea } from './demoStyle';
 import { couponsArea } from './coupons';
 import { paymentArea } from './payment';
+import { webPagesArea } from './webPages';
+import { staffArea } from './staff';
+import { goodsImportArea } from './goodsImport';
 import { personalArea } from './personal';
 import { sharingArea } from './sharing';
 import { shopListArea } from './shopList';
@@ -26,7 +32,13 @@ export const routeAreas: RouteArea[] = [
   addressArea,
   mapsArea,
   staffLoginArea,
+  ordersArea,
+  orderPagesArea,
+  demoStyleArea,
   paymentArea,
+  webPagesArea,
+  staffArea,
+  goodsImportArea,
   uploadsArea,
   sharingArea,
   shopListArea,

@@ -93,9 +93,7 @@ describe('the staff hand-over', () => {
     });
     expect(ok.statusCode).toBe(303);
     expect(ok.headers.location).toMatch(/^\/wx\/porvex\/index\.htm\?fromAppId=17&_site_v=\d+$/);
-    expect((await send('GET', String(ok.headers.location), {}, cookiesOf(ok))).body).toContain(
-      '配送管理后台',
-    );
+    expect((await send('GET', String(ok.headers.location), {}, cookiesOf(ok))).body).toContain('配送后台');
   });
 
   it('opens the table list for a tablet login with its sid, and not with another', async () => {

@@ -2,7 +2,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Api } from '../api';
 import { loadData, trimOldest, type Fields, type ServerState } from '../context';
-import { applicationHtml, deskHtml, handOverFailedHtml, webLoginHtml } from '../pages/staffPages';
+import { applicationHtml, handOverFailedHtml, webLoginHtml } from '../pages/staffPages';
 import { hashPassword } from './login';
 import { LoginGuard } from './loginLimits';
 
@@ -39,9 +39,9 @@ export const STAFF_ROLES: Readonly<Record<string, { login: string; landing: stri
   Object.freeze({
     '1': { login: '/wx/seller/login.jhtml', landing: '/wx/seller/index.htm', title: '商家后台' },
     '2': { login: '/wx/web/pos/Login.jhtml', landing: '/wx/web/pos/shop.htm', title: '收银台' },
-    '3': { login: '/wx/porvex/login.jhtml', landing: '/wx/porvex/index.htm', title: '配送管理后台' },
+    '3': { login: '/wx/porvex/login.jhtml', landing: '/wx/porvex/index.htm', title: '配送后台' },
     '4': { login: '/pad/user/login.jhtml', landing: '/pad/app/table/list.jhtml', title: '桌台列表' },
-    '5': { login: '/app/follower/login.jhtml', landing: '/app/follower/index.htm', title: '推客后台' },
+    '5': { login: '/app/follower/login.jhtml', landing: '/app/follower/index.htm', title: '跟单后台' },
   });
 
 const SESSION_COOKIE = 'staffSession';
@@ -50,30 +50,6 @@ const SESSION_MS = 12 * 3600_000;
 const TICKET_MS = 60_000;
 /** Sessions and tickets kept at most; the oldest go first. */
 const KEPT = 500;
-
-const DESK_TILES: Record<string, [string, string][]> = {
-  '1': [
-    ['12', '今日订单'],
-    ['3', '待处理'],
-    ['¥1,268', '今日营业额'],
-  ],
-  '2': [
-    ['8', '今日收款'],
-    ['2', '挂单'],
-    ['¥436', '现金'],
-  ],
-  '3': [
-    ['5', '待分配'],
-    ['14', '配送中'],
-    ['6', '骑手在线'],
-  ],
-  '4': [],
-  '5': [
-    ['37', '邀请人数'],
-    ['¥52', '本月佣金'],
-    ['4', '新粉丝'],
-  ],
-};
 
 function readCookie(raw: FastifyRequest, name: string): string {
   for (const part of (raw.headers.cookie ?? '').split(';')) {
@@ -108,6 +84,30 @@ export function staffAppSettings(state: ServerState, appId: string): Record<stri
   const data = state.tables.staff as StaffData | undefined;
   if (!data || !own(data.apps, appId)) return null;
   return data.apps[appId].settings ?? {};
+}
+
+/**
+ * The staff member a back office's page is shown to: by the back-office cookie of the hand-over (or of
+ * the web login), for the tablet's table list by its `sid` and `u`. Null for anyone else.
+ */
+export function signedInStaff(
+  state: ServerState,
+  landing: string,
+  raw: FastifyRequest,
+  fields: Fields,
+): { name: string } | null {
+  const data = state.tables.staff as StaffData | undefined;
+  const role = Object.entries(STAFF_ROLES).find(([, r]) => r.landing === landing);
+  if (!data || !role) return null;
+  const [appType] = role;
+  const session =
+    appType === '4'
+      ? live(state.tables.staffPadSessions as Map<string, Session>, fields.sid ?? '')
+      : live(state.tables.staffDesks as Map<string, Session>, readCookie(raw, DESK_COOKIE));
+  if (!session || session.appType !== appType || (appType === '4' && session.accountId !== fields.u))
+    return null;
+  const account = data.accounts.find((a) => a.id === session.accountId);
+  return account ? { name: account.name } : null;
 }
 
 /** The role a demo staff app plays, for serving the app in that role. */
@@ -227,34 +227,6 @@ export function staffLoginArea(api: Api): void {
       return reply.code(403).type('text/html; charset=utf-8').send(handOverFailedHtml());
     reply.header('set-cookie', cookie(DESK_COOKIE, open(desks(), account)));
     return reply.redirect(to, 302);
-  });
-
-  const desk = (appType: string) => (req: { raw: FastifyRequest }, reply: FastifyReply) => {
-    const session = live(desks(), readCookie(req.raw, DESK_COOKIE));
-    const account = session && session.appType === appType ? accountOf(session.accountId) : undefined;
-    if (!account) return reply.code(401).type('text/html; charset=utf-8').send(handOverFailedHtml());
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(
-        deskHtml({ title: STAFF_ROLES[appType].title, staffName: account.name, tiles: DESK_TILES[appType] }),
-      );
-  };
-  for (const appType of ['1', '2', '3', '5']) {
-    const landing = STAFF_ROLES[appType].landing;
-    api.app.get(landing, (raw, reply) => desk(appType)({ raw }, reply));
-  }
-
-  api.route(STAFF_ROLES['4'].landing, ({ fields }, reply: FastifyReply) => {
-    const session = live(padSessions(), fields.sid ?? '');
-    const account = session && session.accountId === fields.u ? accountOf(session.accountId) : undefined;
-    if (!account) return reply.code(401).type('text/html; charset=utf-8').send(handOverFailedHtml());
-    const tiles: [string, string][] = ['A1', 'A2', 'A3', 'B1', 'B2', 'C1'].map((t, i) => [
-      t,
-      i % 3 ? '空闲' : '用餐中',
-    ]);
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(deskHtml({ title: '桌台列表', staffName: account.name, tiles }));
   });
 
   api.route('/wx/auth/wechat/index.jhtml', ({ fields, raw }, reply: FastifyReply) => {

@@ -14,8 +14,11 @@ import type { SecureStore } from './secureStore';
 import type { NetworkState } from './network';
 import type { LocationChooser } from './location';
 import type { AddressChooser } from './addressChooser';
+import type { Clipboard } from './clipboard';
 import type { WebCookies } from './cookies';
 import type { PaymentService } from './payment';
+import type { WebViewService } from './webView';
+import type { DeviceControl } from './device';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
 import { createMemoryStorage } from './memory/storage';
@@ -35,7 +38,10 @@ import { createMemoryNetwork } from './memory/network';
 import { createMemoryLocationChooser } from './memory/location';
 import { createMemoryAddressChooser } from './memory/addressChooser';
 import { clearingSecrets } from './secureStore';
+import { createMemoryClipboard } from './memory/clipboard';
 import { createMemoryPayment } from './memory/payment';
+import { createMemoryWebViews } from './memory/webView';
+import { createMemoryDevice } from './memory/device';
 
 /**
  * The platform services the app runs on. Shared code reads them from here at call time, so the app (or a
@@ -59,7 +65,10 @@ export interface Runtime {
   network: NetworkState;
   locationChooser: LocationChooser;
   addressChooser: AddressChooser;
+  clipboard: Clipboard;
   payment: PaymentService;
+  webView: WebViewService;
+  device: DeviceControl;
   cookies: WebCookies;
 }
 
@@ -83,7 +92,10 @@ export function createMemoryRuntime(): Runtime {
     network: createMemoryNetwork(),
     locationChooser: createMemoryLocationChooser(),
     addressChooser: createMemoryAddressChooser(),
+    clipboard: createMemoryClipboard(),
     payment: createMemoryPayment(),
+    webView: createMemoryWebViews(),
+    device: createMemoryDevice(),
     cookies: createMemoryCookies(),
   };
 }

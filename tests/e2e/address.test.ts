@@ -156,15 +156,11 @@ describe.skipIf(!hasBrowser)('addresses in a phone browser', () => {
     await expect.poll(() => page.url()).toContain('/pages/web/webView?url=');
     const mapUrl = new URL(page.url().split('#')[1], baseUrl).searchParams.get('url')!;
     expect(mapUrl).toBe(baseUrl + '/wechat/applet/address/map.htm?shopId=2');
-    // What the web view's bridge stores for the page below before it closes.
-    await page.evaluate(() => {
-      localStorage.setItem(
-        'selectWebLocationData',
-        JSON.stringify({ address: '临川高铁站', lat: 30.30512, lng: 120.18233 }),
-      );
-      localStorage.setItem('selectWebLocationStatus', JSON.stringify('Y'));
-      history.back();
-    });
+    // The map page hands its pick to the app through the bridge; the web view closes.
+    const map = page.locator('.page-frame').last().frameLocator('iframe.web-view-frame');
+    await map.locator('.place', { hasText: '临川高铁站' }).click();
+    await map.locator('#ok').click();
+    await expect.poll(() => page.url()).toContain('/pages/user/addAddress');
     await expect.poll(() => top(page).locator('.position-text').textContent()).toBe('临川高铁站');
     expect(await page.evaluate(() => localStorage.getItem('selectWebLocationStatus'))).toBeNull();
     await top(page).locator('.submit-button').click();

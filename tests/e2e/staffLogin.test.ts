@@ -21,10 +21,14 @@ async function webViewAddress(page: Page): Promise<string> {
   return new URL(page.url().split('#')[1], baseUrl).searchParams.get('url') ?? '';
 }
 
-/** Follows the address as the web view would, with the app's cookies, and answers the page it lands on. */
-async function landOn(page: Page, address: string) {
-  await page.goto(address);
-  return { path: new URL(page.url()).pathname, text: (await page.locator('body').textContent()) ?? '' };
+/** The page the web view shows once it has settled on `path`: where it is and what it says. */
+async function webViewShows(page: Page, path: string) {
+  const frame = page.locator('.page-frame').last().locator('iframe.web-view-frame');
+  await frame.waitFor();
+  const content = await (await frame.elementHandle())!.contentFrame();
+  await expect.poll(() => new URL(content!.url()).pathname, { timeout: 8000 }).toBe(path);
+  await content!.locator('body').waitFor();
+  return { path, text: (await content!.locator('body').textContent()) ?? '' };
 }
 
 async function signIn(page: Page, userName: string, password: string, boxes: string[] = []) {
@@ -47,13 +51,13 @@ describe.skipIf(!hasBrowser)('the staff builds in a phone browser', () => {
     const roles = [
       ['11', 'seller', 'seller123', '/wx/seller/index.htm', '商家后台'],
       ['12', 'pos', 'pos123', '/wx/web/pos/shop.htm', '收银台'],
-      ['13', 'porvex', 'porvex123', '/wx/porvex/index.htm', '配送管理后台'],
+      ['13', 'porvex', 'porvex123', '/wx/porvex/index.htm', '配送后台'],
       ['14', 'pad', 'pad123', '/pad/app/table/list.jhtml', '桌台列表'],
-      ['15', 'follower', 'follower123', '/app/follower/index.htm', '推客后台'],
+      ['15', 'follower', 'follower123', '/app/follower/index.htm', '跟单后台'],
     ];
     // Side by side, each in a context of its own.
     const landed = await Promise.all(
-      roles.map(async ([appId, user, password]) => {
+      roles.map(async ([appId, user, password, landing]) => {
         const page = await phonePage(browser);
         page.setDefaultTimeout(8000);
         await openStaffApp(page, appId);
@@ -63,12 +67,12 @@ describe.skipIf(!hasBrowser)('the staff builds in a phone browser', () => {
         }
         await signIn(page, user, password);
         await message(page, '登录成功！');
-        const result = await landOn(page, await webViewAddress(page));
+        await webViewAddress(page);
+        const result = await webViewShows(page, landing);
         await page.context().close();
         return result;
       }),
     );
-    expect(landed.map((l) => l.path)).toEqual(roles.map((r) => r[3]));
     landed.forEach((l, i) => expect(l.text).toContain(roles[i][4]));
   });
 
@@ -84,8 +88,8 @@ describe.skipIf(!hasBrowser)('the staff builds in a phone browser', () => {
 
     await page.goto('about:blank');
     await page.goto(`${baseUrl}/staff-11#/pages/login/adminLogin`);
-    const address = await webViewAddress(page);
-    expect((await landOn(page, address)).text).toContain('青禾小厨 店长');
+    await webViewAddress(page);
+    expect((await webViewShows(page, '/wx/seller/index.htm')).text).toContain('青禾小厨 店长');
 
     // Without the auto-login the form comes filled; unticked, the next login forgets it all.
     await page.goto(baseUrl + '/');
@@ -112,11 +116,12 @@ describe.skipIf(!hasBrowser)('the staff builds in a phone browser', () => {
       await page.goto(`${baseUrl}/staff-${appId}#/pages/login/adminLogin`);
       const address = await webViewAddress(page);
       expect(address).toBe(`${baseUrl}${webLogin}?fromAppId=${appId}`);
-      await page.goto(address);
-      await page.locator('input[name="userName"]').fill(user);
-      await page.locator('input[name="password"]').fill(password);
-      await page.locator('button[type="submit"]').click();
-      await expect.poll(() => new URL(page.url()).pathname).toBe(landing);
+      await webViewShows(page, webLogin);
+      const form = page.frameLocator('iframe.web-view-frame');
+      await form.locator('input[name="userName"]').fill(user);
+      await form.locator('input[name="password"]').fill(password);
+      await form.locator('button[type="submit"]').click();
+      expect((await webViewShows(page, landing)).text).toContain('演示后台');
       await page.context().close();
     }
   });
@@ -127,6 +132,7 @@ describe.skipIf(!hasBrowser)('the staff builds in a phone browser', () => {
     await openStaffApp(page, '11');
     await page.locator('.staff-button', { hasText: '申请账号' }).click();
     expect(await webViewAddress(page)).toBe(`${baseUrl}/wx/auth/wechat/index.jhtml?type=61&userId=1`);
+    expect((await webViewShows(page, '/wx/auth/wechat/index.jhtml')).text).toContain('提交申请');
     await page.goBack();
     await page.locator('.staff-note a', { hasText: '隐私条款' }).click();
     expect(await webViewAddress(page)).toBe(
