@@ -12,6 +12,11 @@ import { createBrowserPush } from '@/runtime/browser/push';
 import { createBrowserMapService } from '@/runtime/browser/mapService';
 import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
 import { createAppEvents } from '@/runtime/events';
+import { createBrowserSecureStore } from '@/runtime/browser/secureStore';
+import { createBrowserNetwork } from '@/runtime/browser/network';
+import { createBrowserLocationChooser } from '@/runtime/browser/location';
+import { createBrowserAddressChooser } from '@/runtime/browser/addressChooser';
+import { clearingSecrets } from '@/runtime/secureStore';
 import { createBrowserClipboard } from '@/runtime/browser/clipboard';
 import { createBrowserCookies } from '@/runtime/browser/cookies';
 import { createBrowserPayment } from '@/runtime/browser/payment';
@@ -31,9 +36,15 @@ const appPackageService = createBrowserAppPackage();
 const platform = appPackageService.getVersion().platform;
 const events = createAppEvents();
 const stack = new PageStack(routeDefs(), windowDefaults, loadErrorPage);
+const secureStore = createBrowserSecureStore();
+const mapSettings = {
+  mapServiceUrl: extData.mapServiceUrl,
+  server: extData.server,
+  key: extData.baiduApiToken,
+};
 const runtime = installRuntime({
   clock,
-  storage: createBrowserStorage(),
+  storage: clearingSecrets(createBrowserStorage(), () => secureStore),
   http: createBrowserHttp(clock),
   ui: new OverlayUi(() => clock),
   nav: stack,
@@ -43,17 +54,17 @@ const runtime = installRuntime({
   wechat: createBrowserWechat(),
   systemSettings: createBrowserSystemSettings(),
   push: createBrowserPush({ server: extData.server, platform }),
-  mapService: createBrowserMapService({
-    mapServiceUrl: extData.mapServiceUrl,
-    server: extData.server,
-    key: extData.baiduApiToken,
-  }),
+  mapService: createBrowserMapService(mapSettings),
   systemInfo: createBrowserSystemInfo(),
   events,
   // Until the device stand-ins have loaded the runtime has no native plugins.
   printer: null,
   bluetooth: null,
   keepAlive: null,
+  secureStore,
+  network: createBrowserNetwork(),
+  locationChooser: createBrowserLocationChooser(mapSettings),
+  addressChooser: createBrowserAddressChooser(),
   clipboard: createBrowserClipboard(),
   cookies: createBrowserCookies(),
   payment: createBrowserPayment({ server: extData.server }),
