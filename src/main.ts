@@ -89,5 +89,11 @@ createVueApp(App, { stack }).mount('#app');
 // A deep link or a reload opens the page the address names; anything else starts at the entry page.
 const linked = hashUrl();
 const start = linked && stack.hasRoute(parseUrl(linked).route) ? linked : '/' + ENTRY_ROUTE;
-// The first page loads its own chunk meanwhile; it opens once the device stand-ins are in place.
+// The first page's chunk is fetched now, beside the device stand-ins, instead of after them (the browser keeps
+// one copy of a module, so the stack's own load later finds it); the page opens once both are in place.
+const startRoute = parseUrl(start).route;
+void routeDefs()
+  .find((def) => def.route === startRoute)
+  ?.load?.()
+  .catch(() => undefined);
 void devicesReady.then(() => stack.reLaunch({ url: start }));
