@@ -1,3 +1,4 @@
+import { drawnIcon } from '../icons';
 import { orderPicture } from '../orderPictures';
 import { buildCatalogue, roleOf, type Catalogue } from './catalogue';
 import { dishSvg } from './dishes';
@@ -46,9 +47,9 @@ function classify(path: string): { kind: PictureKind; draw: () => string } {
       draw: () => shopSvg(shop, shopPicture.role, shopPicture.index),
     };
 
-  // The order screens' own pictures, drawn beside their routes.
-  const order = orderPicture(path);
-  if (order) return { kind: { kind: 'drawing', name: 'order' }, draw: () => order };
+  // The pictures that pages' own areas draw beside their routes (order screens, account and staff pages).
+  const own = orderPicture(path) ?? drawnIcon(path);
+  if (own) return { kind: { kind: 'drawing', name: 'own' }, draw: () => own };
 
   const palette = { theme: c.theme };
   const lower = path.toLowerCase();
