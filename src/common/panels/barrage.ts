@@ -1,4 +1,4 @@
-import { setPageTimeout, type PageTimeout } from '../pageTimers';
+import { pageTimer } from '../pageTimers';
 import { setPageData } from '../pageFields';
 import type { PageModule } from '../types';
 import type { ModulePage } from './host';
@@ -13,9 +13,6 @@ export const BARRAGE_WAIT = 1000;
 export const BARRAGE_SHOWN = 3000;
 export const BARRAGE_FADE = 500;
 export const BARRAGE_PASS_PAUSE = 2000;
-
-/** The running barrage of each module of a page: a new start of the same module replaces the old one. */
-const runs = new WeakMap<object, Map<number, PageTimeout>>();
 
 function shuffle<T>(list: T[]): void {
   for (let i = list.length - 1; i > 0; i--) {
@@ -47,15 +44,8 @@ function writeBack(page: ModulePage, list: BarrageItem[], moduleIndex: number): 
  */
 export function startOrderBarrage(page: ModulePage, list: BarrageItem[], moduleIndex: number, i = 0): void {
   if (!Array.isArray(list) || list.length === 0) return;
-  let byModule = runs.get(page);
-  if (!byModule) {
-    byModule = new Map();
-    runs.set(page, byModule);
-  }
-  const running = byModule;
-  const later = (ms: number, fn: () => void) => {
-    running.set(moduleIndex, setPageTimeout(page, fn, ms));
-  };
+  // One timer by the module's name: a new start of the same module replaces the run still going.
+  const later = (ms: number, fn: () => void) => pageTimer(page, 'barrage-' + moduleIndex, ms, fn);
   const mark = (item: BarrageItem, popClass: string) => {
     if (item && typeof item === 'object') item.popClass = popClass;
     writeBack(page, list, moduleIndex);
@@ -78,6 +68,5 @@ export function startOrderBarrage(page: ModulePage, list: BarrageItem[], moduleI
       });
     });
   };
-  running.get(moduleIndex)?.cancel();
   step(Math.max(0, Math.floor(Number(i)) || 0));
 }

@@ -1,7 +1,7 @@
 import { isNull } from '@/common/isNull';
 import { setPageTitle } from '@/common/pageEntry';
 import { orderDetailUrl } from '@/common/orderRoutes';
-import { pageTimer } from '@/common/orders/pageTimer';
+import { pageTimer } from '@/common/pageTimers';
 import type { TapEvent } from '@/common/pageTypes';
 import { doGet, doPost } from '@/common/request';
 import { sameCode } from '@/common/codes';

@@ -6,7 +6,7 @@ import { withValueTypes } from '@/common/orders/lines';
 import { codeIn, isClosed, isUnpaid } from '@/common/orders/status';
 import { deadlineOf } from '@/common/orders/countdownText';
 import { startPayPolling } from '@/common/orders/payPolling';
-import { pageTimer } from '@/common/orders/pageTimer';
+import { pageTimer } from '@/common/pageTimers';
 import { getPageText } from '@/common/pageText';
 import { setPageTitle, setPageTitleColors } from '@/common/pageEntry';
 import { doGet } from '@/common/request';
