@@ -2,7 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Api } from '../api';
 import { goodsTableOf } from './goods';
 import { findOrder } from './orderStore';
-import { orderOfTicket, shopOf } from './orderView';
+import { demoShopOf } from '../demoData';
+import { orderOfTicket } from './orderView';
 
 const escapeHtml = (text: unknown) => String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -78,7 +79,7 @@ export function orderPagesArea(api: Api): void {
         )
         .join('');
       const head = `<div class="card">订单 ${escapeHtml(order.orderNumber ?? order.orderId)} · ${escapeHtml(
-        shopOf(order.shopId)?.name,
+        demoShopOf(order.shopId)?.name,
       )}${notice ? `<div class="notice">${escapeHtml(notice)}</div>` : ''}</div>`;
       return page(reply, '我要加单', head + `<div class="card">${rows || '本店暂无可加的商品'}</div>`);
     },
@@ -107,9 +108,9 @@ export function orderPagesArea(api: Api): void {
   });
 
   const servicePage =
-    (title: string, lines: (shop: NonNullable<ReturnType<typeof shopOf>>) => string[]) =>
+    (title: string, lines: (shop: NonNullable<ReturnType<typeof demoShopOf>>) => string[]) =>
     (req: FastifyRequest, reply: FastifyReply) => {
-      const shop = shopOf((req.query as Record<string, string>).shopId);
+      const shop = demoShopOf((req.query as Record<string, string>).shopId);
       if (!shop) return page(reply.code(404), title, '<div class="card">店铺不存在</div>');
       const body = lines(shop).map((l) => `<div class="row">${escapeHtml(l)}</div>`);
       return page(reply, title, `<div class="card">${body.join('')}</div>`);
@@ -133,7 +134,7 @@ export function orderPagesArea(api: Api): void {
   );
 
   app.get('/wechat/coupon/grab.jhtml', (req, reply) => {
-    const shop = shopOf((req.query as Record<string, string>).shopId);
+    const shop = demoShopOf((req.query as Record<string, string>).shopId);
     return page(
       reply,
       '领取优惠券',

@@ -1,12 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Api } from '../api';
 import { contentSecurityPolicy } from '../headers';
-import { loadData, type ServerState } from '../context';
+import type { ServerState } from '../context';
+import { demoShops } from '../demoData';
 import { bridgeTestPage } from '../pages/bridgeTest';
 import { SERVER_PAGES_CSS } from '../pages/html';
 import { payPage, payPageGone } from '../pages/payPage';
 import { BRIDGE_PAGE_JS, NATIVE_EVAL_JS, PAY_PAGE_JS } from '../pages/scripts';
-import { webShopPage, type WebShopEntry } from '../pages/webShop';
+import { webShopPage } from '../pages/webShop';
 import { WEB_BRIDGE_SCRIPT } from '../../src/runtime/webBridgeScript';
 import { findOrder } from './orderStore';
 import { settleWebPayment, webPaymentOf } from './payment';
@@ -60,7 +61,6 @@ const ASSETS: [string, string, string][] = [
 
 /** The server's web pages shown in the web view: the bridge test page, the web shop, the web payment page. */
 export function webPagesArea(api: Api): void {
-  const shops = loadData<WebShopEntry[]>('shops.json');
   for (const [path, type, body] of ASSETS) {
     api.app.get(path, async (_req, reply) =>
       reply
@@ -79,7 +79,7 @@ export function webPagesArea(api: Api): void {
   api.route('/app/buyer/index.jhtml', ({ fields, raw }, reply) => {
     const pageUrl =
       requestOrigin(raw) + '/app/buyer/index.jhtml?fromAppId=' + encodeURIComponent(fields.fromAppId ?? '');
-    return sendHtml(reply, webShopPage(shops, pageUrl, fields.fromUserName ?? ''));
+    return sendHtml(reply, webShopPage(demoShops(), pageUrl, fields.fromUserName ?? ''));
   });
 
   api.route('/order/pay/forward.jhtml', ({ fields }, reply) => {
