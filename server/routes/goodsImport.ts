@@ -1,8 +1,8 @@
-import type { Api } from '../api';
+import { requestOrigin, type Api } from '../api';
 import { loadData } from '../context';
 import { demoShops } from '../demoData';
 import { outsideMenuPage, outsideStartPage, type OutsideShop } from '../pages/outside';
-import { appOriginFor, requestOrigin, sendHtml, swappedHost } from './webPages';
+import { appOriginFor, sendHtml, swappedHost } from './webPages';
 
 interface GoodsImport {
   currentUserId: string;

@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import { own, trimOldest, type ServerState } from '../context';
 import { demoShopOf } from '../demoData';
 import { timeText, type StoredOrder } from './orderStore';
@@ -36,16 +35,6 @@ export function orderSettingsTable(state: ServerState): Record<string, ShopOrder
 
 export function shopSettingsOf(state: ServerState, shopId: unknown): ShopOrderSettings {
   return own(orderSettingsTable(state), shopId) ?? {};
-}
-
-/**
- * This server's address as the requester reached it, for the pages its records name. Only a plain host
- * (name or address and a port) is taken from the request; anything else falls back to the local address.
- */
-export function originOf(raw: FastifyRequest): string {
-  const host = String(raw.headers.host ?? '');
-  const protocol = raw.protocol === 'https' ? 'https' : 'http';
-  return /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? `${protocol}://${host}` : 'http://127.0.0.1:8080';
 }
 
 const withOrigin = (value: unknown, origin: string) =>

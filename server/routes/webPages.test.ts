@@ -123,6 +123,19 @@ describe('goods import and the second site', () => {
     expect(bridge.headers['content-security-policy']).toContain("script-src 'self';");
   });
 
+  it('takes from the Host header only a plain host, never text for the redirect or the frame policy', async () => {
+    const forged = "x; script-src * 'unsafe-inline'";
+    const start = await get('/waimai/start.jhtml', forged);
+    expect(start.headers.location).not.toContain('script-src');
+    const own = await buildServer({ testMode: true });
+    const bridge = await own.app.inject({ url: '/app/demo/bridge.jhtml', headers: { host: forged } });
+    await own.app.close();
+    const policy = String(bridge.headers['content-security-policy']);
+    expect(policy).not.toContain('script-src *');
+    expect(policy).not.toContain('http://x');
+    expect(bridge.body).not.toContain('http://x;');
+  });
+
   it('keeps a bounded record of the imported pages and refuses empty ones', async () => {
     expect((await postForm(server, '/customer/app/add/other/data.jhtml', { data: ' ' })).json().ret).toBe(1);
     for (let i = 0; i < 25; i++)

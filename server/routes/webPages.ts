@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Api } from '../api';
+import { requestOrigin, type Api } from '../api';
 import { contentSecurityPolicy } from '../headers';
 import type { ServerState } from '../context';
 import { demoShops } from '../demoData';
@@ -11,11 +11,6 @@ import { webShopPage } from '../pages/webShop';
 import { WEB_BRIDGE_SCRIPT } from '../../src/runtime/webBridgeScript';
 import { findOrder } from './orderStore';
 import { settleWebPayment, webPaymentOf } from './payment';
-
-/** The origin a request was made to, as the browser sees it. */
-export function requestOrigin(raw: FastifyRequest): string {
-  return `${raw.protocol}://${raw.headers.host ?? '127.0.0.1'}`;
-}
 
 /** 127.0.0.1 and localhost are one machine but two origins: the demo's second site is the other name. */
 export function swappedHost(origin: string): string {
