@@ -1,5 +1,6 @@
 import type { Api } from '../api';
 import { loadData, type Fields, type ServerState } from '../context';
+import { greatCircleMetres } from '../geo';
 import { goodsTableOf } from './goods';
 
 /** A shop of the demo town as the shop list answers it; `discountDays` are turned into dates when asked. */
@@ -61,14 +62,6 @@ function idsUnder(tree: Tree[], id: number): Set<number> {
   return out;
 }
 
-function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const a =
-    Math.sin((rad(lat1) - rad(lat2)) / 2) ** 2 +
-    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin((rad(lng1) - rad(lng2)) / 2) ** 2;
-  return 2 * Math.asin(Math.sqrt(a)) * 6378137;
-}
-
 /** The goods of each shop whose name holds the search text. */
 function matchingGoods(state: ServerState, text: string): Map<number, Record<string, unknown>[]> {
   const out = new Map<number, Record<string, unknown>[]>();
@@ -88,7 +81,10 @@ function sorted(shops: ListShop[], orderBy: string, fields: Fields): ListShop[] 
   const hasPosition = !!fields.latitude && !!fields.longitude && Number.isFinite(lat) && Number.isFinite(lng);
   const by: Record<string, (a: ListShop, b: ListShop) => number> = {
     distance: (a, b) =>
-      hasPosition ? metres(a.latitude, a.longitude, lat, lng) - metres(b.latitude, b.longitude, lat, lng) : 0,
+      hasPosition
+        ? greatCircleMetres(a.latitude, a.longitude, lat, lng) -
+          greatCircleMetres(b.latitude, b.longitude, lat, lng)
+        : 0,
     sales: (a, b) => b.sales - a.sales,
     price: (a, b) => a.cacheMinBookMoney - b.cacheMinBookMoney,
     appraise: (a, b) => b.score - a.score,
