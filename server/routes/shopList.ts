@@ -1,6 +1,7 @@
 import type { Api } from '../api';
 import { loadData, type Fields, type ServerState } from '../context';
 import { greatCircleMetres } from '../geo';
+import { escapeXml } from '../pictures/svg';
 import { goodsTableOf } from './goods';
 
 /** A shop of the demo town as the shop list answers it; `discountDays` are turned into dates when asked. */
@@ -38,7 +39,7 @@ interface ShopListFilters {
 }
 
 const DAY = 86_400_000;
-export const SHOP_LOGO_PREFIX = '/upload/shoplogo/';
+const SHOP_LOGO = /^\/upload\/shoplogo\/(\d+)\.svg$/;
 
 /** No filter: empty, -1 or 0. */
 function filterOf(value: string | undefined): number | null {
@@ -102,9 +103,15 @@ function answerShop(shop: ListShop, now: number): Record<string, unknown> {
   return record;
 }
 
-function logoSvg(shop: ListShop): string {
+let listShops: ListShop[] | null = null;
+
+/** A list shop's logo, its initial on a tile of its own colour; null for the other paths. */
+export function listShopLogo(path: string): string | null {
+  const id = Number(SHOP_LOGO.exec(path)?.[1]);
+  const shop = (listShops ??= loadData<ListShop[]>('shopList.json')).find((s) => s.shopId === id);
+  if (!shop) return null;
   const hue = (shop.shopId * 67) % 360;
-  const initial = shop.shopName.slice(0, 1).replace(/[<>&"']/g, '');
+  const initial = escapeXml(shop.shopName.slice(0, 1));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
 <rect width="120" height="120" rx="24" fill="hsl(${hue},55%,58%)"/>
 <circle cx="92" cy="28" r="14" fill="hsl(${hue},60%,72%)"/>
@@ -164,12 +171,5 @@ export function shopListArea(api: Api): void {
     }
     if (fields.act === 'first') Object.assign(reply, f.switches);
     return reply;
-  });
-
-  api.app.get(SHOP_LOGO_PREFIX + ':file', async (req, reply) => {
-    const match = /^(\d+)\.svg$/.exec((req.params as { file: string }).file);
-    const shop = match && shops().find((s) => s.shopId === Number(match[1]));
-    if (!shop) return reply.code(404).type('text/plain').send('not found');
-    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(logoSvg(shop));
   });
 }
