@@ -1,5 +1,6 @@
 import { requestOrigin, type Api, type ApiRequest } from '../api';
 import { loadData } from '../context';
+import { demoShopOf } from '../demoData';
 import { goodsTableOf, type DemoGoods } from './goods';
 import { findOwnOrder, timeText, type StoredOrder } from './orderStore';
 import {
@@ -176,16 +177,17 @@ export function ordersArea(api: Api): void {
     const at = order.deliveryManWidth as { latitude?: number; longitude?: number } | undefined;
     if (!at || typeof at.latitude !== 'number' || typeof at.longitude !== 'number')
       return { ret: 1, msg: '暂无配送员位置' };
-    const shop = orderDetailOf(state, order, requestOrigin(req.raw));
+    // Asked again every half minute: only what the courier page shows, no detail record with its tickets.
+    const shop = demoShopOf(order.shopId);
     return {
       ret: 0,
       latitude: at.latitude,
       longitude: at.longitude,
       deliveryName: order.deliveryName ?? '',
       deliveryTelephone: order.deliveryTelephone ?? '',
-      shopName: shop.shopName,
-      shopLat: shop.shopLat,
-      shopLng: shop.shopLng,
+      shopName: shop?.name ?? '',
+      shopLat: shop?.lat ?? '',
+      shopLng: shop?.lng ?? '',
       orderStatus: order.orderStatus,
       deliveryStatus: order.deliveryStatus,
     };
