@@ -132,5 +132,7 @@ describe('the coupon popup on the page', () => {
     await h!.wrapper.find('.card-close').trigger('click');
     expect(h!.wrapper.find('.coupon-card').exists()).toBe(false);
     expect(h!.wrapper.find('.coupon-badge').exists()).toBe(true);
+    // The badge floats over the right-aligned values at the page's end: the page keeps room below them.
+    expect(h!.wrapper.find('.order-detail-page').classes()).toContain('badge-room');
   });
 });
