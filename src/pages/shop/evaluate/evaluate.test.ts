@@ -66,22 +66,20 @@ describe('the evaluation page', () => {
     expect(opened).toEqual(['/pages/shop/orderDetail?orderId=91007']);
   });
 
+  const toLogin = [
+    '/pages/login/login?forwardUrl=' +
+      encodeURIComponent('/pages/shop/evaluate?orderId=91007&parentPageId=0'),
+  ];
   it.each([
-    ['91008', true, '该订单已评价，感谢您的反馈', ['/pages/shop/orderDetail?orderId=91008']],
-    ['1', true, '订单加载失败，请重试', []],
-    [
-      '91007',
-      false,
-      '请先登录后评价订单',
-      [
-        '/pages/login/login?forwardUrl=' +
-          encodeURIComponent('/pages/shop/evaluate?orderId=91007&parentPageId=0'),
-      ],
-    ],
+    ['91008', 'in', '该订单已评价，感谢您的反馈', ['/pages/shop/orderDetail?orderId=91008']],
+    ['1', 'in', '订单加载失败，请重试', []],
+    ['91007', 'out', '请先登录后评价订单', toLogin],
+    ['91007', 'in, expired,', '请先登录后评价订单', toLogin],
   ])(
-    'order %s (logged in: %s) ends in "%s", not on the cover, with a way on',
-    async (orderId, loggedIn, text, to) => {
-      if (!loggedIn) p.storage.clearStorageSync();
+    'order %s (logged %s) ends in "%s", not on the cover, with a way on',
+    async (orderId, login, text, to) => {
+      if (login === 'out') p.storage.clearStorageSync();
+      else if (login !== 'in') p.storage.setStorageSync('loginCustomerToken', 'from-before-a-password-reset');
       const page = evaluatePage();
       onLoad(page, { orderId });
       await p.settle();

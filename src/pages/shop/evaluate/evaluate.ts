@@ -5,7 +5,7 @@ import { evaluateUrl, orderDetailUrl } from '@/common/orderRoutes';
 import { pageTimer } from '@/common/pageTimers';
 import type { TapEvent } from '@/common/pageTypes';
 import { doGet, doPost } from '@/common/request';
-import { hasAppLogin } from '@/common/session';
+import { hasLiveLogin } from '@/common/session';
 import { sameCode } from '@/common/codes';
 import type { OrderMenuLine } from '@/common/types';
 import { uploadImage } from '@/common/upload';
@@ -121,7 +121,7 @@ export function loadEvaluation(page: EvaluatePage): void {
     },
     () => {
       if (answered) return;
-      if (hasAppLogin()) fail('订单加载失败，请重试');
+      if (hasLiveLogin()) fail('订单加载失败，请重试');
       else fail('请先登录后评价订单', 'login');
     },
   );
