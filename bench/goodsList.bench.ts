@@ -62,7 +62,7 @@ export async function run(): Promise<void> {
           }
         }).observe(document.body, { childList: true, subtree: true, characterData: true });
       });
-      await page.locator('.goods-column .goods-cell .btn-add').first().click();
+      await page.locator('.goods-column .goods-cell .stepper-add').first().click();
       await page.waitForFunction(() => window.__barAt !== undefined, undefined, { timeout: 30000 });
       tap.push(await page.evaluate(() => (window.__barAt as number) - (window.__tapAt as number)));
       await page.context().close();

@@ -3,14 +3,13 @@ import { runtime } from '@/runtime';
 import type { HttpResponse } from '@/runtime/http';
 import { WECHAT_SERVICE_ID, type WechatError } from '@/runtime/wechat';
 import { sameCode } from './codes';
-import { getRequestParam, verifyDomain } from './helpers';
+import { verifyDomain } from './deployment';
 import { isNull } from './isNull';
-import { linkParams, linkRoute } from './links';
-import { showAlert } from './messages';
+import { getRequestParam, linkParams, linkRoute } from './links';
+import { showAlert, showMessage } from './messages';
 import { mergeIntoPage, setPageData, type ServicePage } from './pageFields';
 import { doGet, doPost } from './request';
-import { utils } from './utils';
-import { jsonText } from './values';
+import { jsonText } from './fieldValues';
 
 const CONTACT_ROUTE = '/pages/user/contactButton';
 const WEB_VIEW_ROUTE = '/pages/web/webView';
@@ -45,10 +44,20 @@ export function specialLinkKind(link: string): Kind | null {
 
 const PAGELESS: Kind[] = ['map', 'telephone'];
 
-/** An operation of `utils` that another part of the app supplies; absent until that part is built in. */
+let operationSource: object = {};
+
+/**
+ * The table that holds the operations other parts of the app supply (the update check, custom panels): the
+ * `utils` facade hands itself over here, so that this module does not import the facade that imports it.
+ */
+export function supplyLinkOperations(source: object): void {
+  operationSource = source;
+}
+
+/** An operation of the supplied table; absent until the part of the app that owns it is built in. */
 function optionalOperation(name: string): ((...args: unknown[]) => void) | null {
-  const op = (utils as unknown as Record<string, unknown>)[name];
-  return typeof op === 'function' ? (op as (...args: unknown[]) => void) : null;
+  const op: unknown = Reflect.get(operationSource, name);
+  return typeof op === 'function' ? (...args: unknown[]) => void Reflect.apply(op, undefined, args) : null;
 }
 
 function openMap(params: Map<string, string>): void {
@@ -144,7 +153,7 @@ function openShopCode(result: string): void {
  * server's own pages: any other page there could reach the app through its bridge.
  */
 export function openScannedCode(result: string, link: string, page: SpecialLinkPage): void {
-  const refuse = () => (page.showMessage ? page.showMessage('二维码无效') : utils.showMessage('二维码无效'));
+  const refuse = () => (page.showMessage ? page.showMessage('二维码无效') : showMessage('二维码无效'));
   if (!result.startsWith('http')) return refuse();
   if (verifyDomain('isOverseasDeployment') && isShopCode(result)) return openShopCode(result);
   if (!result.startsWith(extData.server + '/')) return refuse();

@@ -1,16 +1,39 @@
-import type { InjectionKey } from 'vue';
 import type { TapEvent } from './pageContext';
 
-/** The page a component is drawn in; components hand their taps to it by method name. */
-export const HOST_PAGE: InjectionKey<Record<string, unknown>> = Symbol('hostPage');
+function isTapEvent(e: Event | TapEvent): e is TapEvent {
+  return !(typeof Event !== 'undefined' && e instanceof Event);
+}
 
-/** Calls the host's method named by the tapped element's `data-click-name`, handing the event on. */
-export function baseParentClick(host: Record<string, unknown> | undefined, e: TapEvent | Event): void {
-  const target = (e as TapEvent).currentTarget as { dataset?: Record<string, string | undefined> } | null;
-  const name = target?.dataset?.clickName;
+/** The `data-*` values of an element, as texts. */
+function datasetOf(element: EventTarget | null): Record<string, string | undefined> {
+  const data: unknown = element ? Reflect.get(element, 'dataset') : undefined;
+  const out: Record<string, string | undefined> = {};
+  if (data && typeof data === 'object')
+    for (const [key, value] of Object.entries(data)) if (typeof value === 'string') out[key] = value;
+  return out;
+}
+
+/**
+ * A browser tap as the page's handlers take it: the tapped control's data (read now, while the event still has
+ * its current target), the element hit, and where the pointer was.
+ */
+export function tapEventOf(e: Event | TapEvent): TapEvent {
+  if (isTapEvent(e)) return e;
+  const tap: TapEvent = { currentTarget: { dataset: datasetOf(e.currentTarget) }, target: e.target };
+  if (typeof MouseEvent !== 'undefined' && e instanceof MouseEvent) {
+    tap.clientX = e.clientX;
+    tap.clientY = e.clientY;
+  }
+  return tap;
+}
+
+/** Calls the host's method named by the tapped element's `data-click-name`, handing the tap on. */
+export function baseParentClick(host: object | undefined, e: Event | TapEvent): void {
+  const tap = tapEventOf(e);
+  const name = tap.currentTarget.dataset.clickName;
   if (!name || !host) return;
-  const method = host[name];
-  if (typeof method === 'function') method.call(host, e);
+  const method: unknown = Reflect.get(host, name);
+  if (typeof method === 'function') method.call(host, tap);
   else console.warn('the host page has no method', name);
 }
 

@@ -33,7 +33,7 @@ export interface Runtime {
   storage: KeyValueStorage;
   http: Http;
   ui: OverlayUi;
-  nav: Navigation & Partial<Pick<PageStack, 'state' | 'attach' | 'top'>>;
+  nav: Navigation & Partial<Pick<PageStack, 'state' | 'attach' | 'top' | 'hasRoute'>>;
   appPackage: AppPackage;
   systemMap: SystemMap;
   media: Media;

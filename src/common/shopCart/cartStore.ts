@@ -1,6 +1,6 @@
 import { runtime } from '@/runtime';
 import { isNull } from '../isNull';
-import { isRecord, sameId, toNumber } from '../values';
+import { isRecord, sameId, toNumber } from '../fieldValues';
 import type { AllShopCartEntry, CartLine, CartLineProperty, NumText, ShopCart } from '../types';
 
 /** The key prefix of a shop's cart, followed directly by the shop id. */
@@ -144,8 +144,7 @@ export function saveAllShopCart(shopId: NumText, shopName: string): void {
 export function findShopCartByGoodsId(value: unknown, field: keyof CartLine | string): ShopCart {
   for (const entry of allShopCartList()) {
     const cart = queryShopCart(entry.shopId);
-    if (cart.goodsList.some((line) => sameId((line as unknown as Record<string, unknown>)[field], value)))
-      return cart;
+    if (cart.goodsList.some((line) => sameId(Reflect.get(line, field), value))) return cart;
   }
   return { goodsList: [] };
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../../../tests/harness/platform';
 import { pageWithMenu, tap } from './testPage';
-import type { MenuCategory, MenuGoods } from './types';
+import type { MenuCategory, MenuGoods } from '@/common/types';
 
 const cats: MenuCategory[] = [
   { id: 1, categoryName: '茶', showCategory: 'Y', subCategories: [{ id: 11, categoryName: '果茶' }] },

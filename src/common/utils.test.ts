@@ -3,6 +3,7 @@ import { createTestPlatform, type TestPlatform } from '../../tests/harness/platf
 import { extData } from '@/config/buildSettings';
 import { isNull } from './isNull';
 import { utils } from './utils';
+import { preData } from './shopListFilters';
 
 let p: TestPlatform;
 beforeEach(async () => {
@@ -99,11 +100,11 @@ describe('small tests', () => {
     const out = utils.copyObject({ x: 2, nested }, to);
     expect(out).toBe(to);
     expect(out).toEqual({ keep: 1, x: 2, nested });
-    expect((out as unknown as { nested: object }).nested).toBe(nested);
+    expect(Reflect.get(out, 'nested')).toBe(nested);
     expect(utils.copyObject(null, to)).toBe(to);
   });
 
   it('preData holds the shop-list filter defaults', () => {
-    expect(utils.preData).toMatchObject({ showMaxFilter: 'other', showAreaFilter: -1, textSort: '默认排序' });
+    expect(preData).toMatchObject({ showMaxFilter: 'other', showAreaFilter: -1, textSort: '默认排序' });
   });
 });

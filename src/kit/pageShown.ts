@@ -1,0 +1,32 @@
+import { inject, onBeforeUnmount, ref, watch, type InjectionKey, type Ref } from 'vue';
+import { runtime } from '@/runtime';
+import type { TimerId } from '@/runtime/clock';
+
+/**
+ * Whether the page a component is drawn in is the page shown. The page stack keeps every open page mounted, so
+ * a component's repeating work asks this instead of running behind the page on top.
+ */
+export const PAGE_SHOWN: InjectionKey<Readonly<Ref<boolean>>> = Symbol('pageShown');
+
+/**
+ * Runs a repeating task every `ms` while the component's page is shown and `active` holds; it stops when the page
+ * is hidden, starts again when it is shown, and ends when the component unmounts. Outside a page (a component
+ * test) the page counts as shown.
+ */
+export function useShownInterval(task: () => void, ms: number, active: () => boolean = () => true): void {
+  const shown = inject(PAGE_SHOWN, ref(true));
+  let timer: TimerId | null = null;
+  const stop = () => {
+    if (timer !== null) runtime.clock.clearInterval(timer);
+    timer = null;
+  };
+  watch(
+    () => shown.value && active(),
+    (on) => {
+      stop();
+      if (on) timer = runtime.clock.setInterval(task, ms);
+    },
+    { immediate: true },
+  );
+  onBeforeUnmount(stop);
+}
