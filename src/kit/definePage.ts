@@ -2,12 +2,17 @@ import { computed, defineComponent, type InjectionKey } from 'vue';
 import { extData } from '@/config/buildSettings';
 import { utils } from '@/common/utils';
 import { mergeIntoPage } from '@/common/pageFields';
+import type { LinkPage } from '@/common/navigation';
 import { runtime } from '@/runtime';
 import type { PageInstance } from '@/runtime/navigation';
 import type { HasResData, TapEvent } from './pageContext';
 import { PAGE_SHOWN } from './pageShown';
+import { defineHostPage } from './hostPage';
 
 export const PAGE_ENTRY: InjectionKey<number> = Symbol('pageEntry');
+
+/** The page a component is drawn in, as shared services take a page: links opened from it carry its ids. */
+export const drawingPage = defineHostPage<LinkPage>('drawingPage');
 
 /**
  * The page mixin: the page context every page and the shared code in it rely on. A page's own lifecycle
@@ -25,7 +30,7 @@ export const pageMixin = defineComponent({
     };
   },
   provide() {
-    return { [PAGE_SHOWN as symbol]: computed(() => this.pageShown) };
+    return { [PAGE_SHOWN as symbol]: computed(() => this.pageShown), ...drawingPage.provide(this) };
   },
   computed: {
     utils: () => utils,

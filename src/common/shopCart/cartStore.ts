@@ -27,9 +27,9 @@ function readCart(stored: unknown, shopId: NumText): ShopCart {
 }
 
 /** The shop's stored cart; a shop without one gets an empty cart, stored at once. */
-export function queryShopCart(shopId: NumText): ShopCart {
+export function queryShopCart(shopId: NumText | null | undefined): ShopCart {
   // Without a shop there is no cart to keep: nothing is stored under the bare key prefix.
-  if (isNull(shopId) || typeof shopId === 'object') return { goodsList: [] };
+  if (shopId === undefined || isNull(shopId) || typeof shopId === 'object') return { goodsList: [] };
   const stored = runtime.storage.getStorageSync(shopCartCookieName + shopId);
   if (isNull(stored)) {
     const cart: ShopCart = { goodsList: [], shopId };

@@ -71,6 +71,20 @@ describe('search', () => {
     expect(page.resData.allSearchGoods).toBeNull();
   });
 
+  it('clearing the history, once confirmed, empties the list the search layer shows', () => {
+    const page = pageWithMenu(cats, goods, { menuName: '茶' });
+    page.findGoodsName();
+    page.tapMenuSearch(tap({ search: 2 }));
+    expect(page.resData.historySearchTextList).toHaveLength(1);
+    page.clearSearchTextHistory();
+    platform.ui.answerModal(false);
+    expect(page.resData.historySearchTextList).toHaveLength(1);
+    page.clearSearchTextHistory();
+    platform.ui.answerModal(true);
+    expect(page.resData.historySearchTextList).toEqual([]);
+    expect(platform.storage.getStorageSync('historyGoodsSearchTextList')).toBeUndefined();
+  });
+
   it('second style groups the matches and keeps the history', () => {
     const page = pageWithMenu(cats, goods, { currentShopUI: 'styleV2', menuName: '茶' });
     page.findGoodsName();
