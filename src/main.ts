@@ -1,5 +1,5 @@
 import { createApp as createVueApp } from 'vue';
-import { installRuntime } from '@/runtime';
+import { installRuntime, type Runtime } from '@/runtime';
 import { createBrowserClock } from '@/runtime/browser/clock';
 import { createBrowserStorage } from '@/runtime/browser/storage';
 import { createBrowserHttp } from '@/runtime/browser/http';
@@ -11,6 +11,8 @@ import { createBrowserSystemSettings } from '@/runtime/browser/systemSettings';
 import { createBrowserPush } from '@/runtime/browser/push';
 import { createBrowserMapService } from '@/runtime/browser/mapService';
 import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
+import { createBrowserCookies } from '@/runtime/browser/cookies';
+import { createBrowserPayment } from '@/runtime/browser/payment';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
 import { PageStack, parseUrl } from '@/runtime/navigation';
 import { OverlayUi } from '@/runtime/ui';
@@ -22,7 +24,8 @@ import '@/static/app.css';
 
 const clock = createBrowserClock();
 const stack = new PageStack(routeDefs(), windowDefaults, loadErrorPage);
-const runtime = installRuntime({
+// Every service, so that the app never runs on a stand-in of the runtime's own (the build leaves those out).
+const services: Runtime = {
   clock,
   storage: createBrowserStorage(),
   http: createBrowserHttp(clock),
@@ -40,7 +43,10 @@ const runtime = installRuntime({
     key: extData.baiduApiToken,
   }),
   systemInfo: createBrowserSystemInfo(),
-});
+  cookies: createBrowserCookies(),
+  payment: createBrowserPayment({ server: extData.server }),
+};
+const runtime = installRuntime(services);
 runtime.appPackage.setStatusBarColor({
   frontColor: '#ffffff',
   backgroundColor: appPackage.statusBarBackground,

@@ -5,6 +5,12 @@ import { goodsListArea } from './goodsList';
 import { loginArea } from './login';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
+import { couponsArea } from './coupons';
+import { paymentArea } from './payment';
+import { personalArea } from './personal';
+import { sharingArea } from './sharing';
+import { shopListArea } from './shopList';
+import { uploadsArea } from './uploads';
 
 /** Every area of the platform API the stand-in answers; each area adds its paths and its tables. */
 export const routeAreas: RouteArea[] = [
@@ -14,4 +20,10 @@ export const routeAreas: RouteArea[] = [
   loginArea,
   orderingArea,
   goodsListArea,
+  paymentArea,
+  uploadsArea,
+  sharingArea,
+  shopListArea,
+  couponsArea,
+  personalArea,
 ];

@@ -1,7 +1,9 @@
 import { extData } from '@/config/buildSettings';
 import { runtime } from '@/runtime';
 import type { HttpResponse } from '@/runtime/http';
-import { WECHAT_SERVICE_ID, type WechatError } from '@/runtime/wechat';
+import type { WechatError } from '@/runtime/wechat';
+import { withAuthorisedWechat } from './wechatService';
+import { showCustomPanel } from './panels/customPanel';
 import { sameCode } from './codes';
 import { verifyDomain } from './deployment';
 import { isNull } from './isNull';
@@ -9,7 +11,6 @@ import { getRequestParam, linkParams, linkRoute } from './links';
 import { showAlert, showMessage } from './messages';
 import { mergeIntoPage, setPageData, type ServicePage } from './pageFields';
 import { doGet, doPost } from './request';
-import { jsonText } from './fieldValues';
 
 const CONTACT_ROUTE = '/pages/user/contactButton';
 const WEB_VIEW_ROUTE = '/pages/web/webView';
@@ -47,7 +48,7 @@ const PAGELESS: Kind[] = ['map', 'telephone'];
 let operationSource: object = {};
 
 /**
- * The table that holds the operations other parts of the app supply (the update check, custom panels): the
+ * The table that holds the operations other parts of the app supply (the update check): the
  * `utils` facade hands itself over here, so that this module does not import the facade that imports it.
  */
 export function supplyLinkOperations(source: object): void {
@@ -94,33 +95,25 @@ function openMiniProgram(page: SpecialLinkPage, params: Map<string, string>): vo
     showAlert('您的app还没有配置微信登录，无法分享，请先至后台App处配置');
     return;
   }
-  runtime.wechat.getShareServices({
-    success(services) {
-      const weixin = services.find((s) => s.id === WECHAT_SERVICE_ID);
-      if (!weixin) {
-        showAlert('你手机没有安装微信');
-        return;
-      }
-      weixin.authorize({
-        appid,
-        scope: 'snsapi_userinfo',
-        success() {
-          const path = params.get('path');
-          weixin.launchMiniProgram({
-            id: params.get('appId') ?? '',
-            type: 0,
-            ...(isNull(path) ? {} : { path }),
-          });
-        },
-        fail(err: WechatError) {
-          showAlert('授权失败：' + jsonText(err));
-        },
-      });
-    },
-    fail(err) {
+  const texts = {
+    noList: (err: WechatError) => {
       console.log('share services unavailable', err);
-      showAlert('你手机没有安装微信');
+      return '你手机没有安装微信';
     },
+    missing: '你手机没有安装微信',
+  };
+  withAuthorisedWechat(appid, texts, (weixin) => {
+    const path = params.get('path');
+    weixin.launchMiniProgram({
+      id: params.get('appId') ?? '',
+      type: 0,
+      ...(isNull(path) ? {} : { path }),
+      // Without WeChat itself (a browser) the mini program cannot open.
+      fail(err: WechatError) {
+        console.log('mini program not opened', err);
+        showAlert('你手机没有安装微信');
+      },
+    });
   });
 }
 
@@ -206,7 +199,7 @@ export function processCommonUrl(link: string, page?: SpecialLinkPage | null): b
       });
       break;
     case 'panel':
-      optionalOperation('showCustomPanel')?.(page, link);
+      showCustomPanel(page!, link);
       break;
   }
   return false;

@@ -2,6 +2,8 @@
  * Records shared between the core services and the pages. Server records keep the server's own short field names; values the
  * server sends as a number or a text of digits are typed `NumText`, and every comparison treats both alike.
  */
+import type { PaymentError } from '@/runtime/payment';
+
 export type NumText = number | string;
 
 /** One value of a property (specification) group. */
@@ -345,4 +347,232 @@ export interface SecondStyleGroup {
   id: NumText;
   name: string;
   goods: GoodsItem[];
+}
+
+// Orders as payment and reminders see them: what a caller hands to payment, the server's payment and reminder
+// replies, the order codes, and the queries of the order routes that payment, reminders and the order pages open.
+
+/** The codes every order record carries; numbers or digit texts, compared as numbers. */
+export interface OrderCodes {
+  /** 0 awaiting confirmation, 1 confirmed, 2 invalid, 3 deleted, 4 in delivery, 5 completed. */
+  orderStatus?: NumText;
+  /** While in delivery: 0 delivering, 1 delivered, 2 delivery failed, 4 courier accepted, 5 courier picked up. */
+  deliveryStatus?: NumText;
+  /** 0 unpaid, 1 paid online. */
+  payStatus?: NumText;
+  /** 0 delivery, 1 in the shop, 2 booked delivery, 3 booked in the shop. */
+  orderType?: NumText;
+}
+
+/** What a caller hands to `requestOrderPayment`; everything but the callbacks is posted. */
+export interface OrderPayParams {
+  orderId: NumText;
+  /** The order detail route: "/pages/shop/orderDetail?orderId=" + id (the checkout adds "&couponData=1"). */
+  url: string;
+  /** "order". */
+  type: string;
+  /** Runs instead of the default outcome after a successful in-app payment, with the provider's result. */
+  success?: (result: unknown) => void;
+  /** Runs instead of the default outcome after a failed in-app payment, with the provider's error. */
+  fail?: (err: PaymentError) => void;
+}
+
+/** The payment data reply: a web payment (any of the three markers) or the provider's in-app order data. */
+export interface OrderPayReply {
+  ret?: NumText;
+  errorMsg?: string;
+  msg?: string;
+  paypal?: unknown;
+  chinaBank?: unknown;
+  customPay?: unknown;
+  /** The order for the web payment page. */
+  orderId?: NumText;
+  /** The in-app provider; empty means "wxpay". */
+  provider?: string;
+  /** The provider's order data, handed to the provider unchanged. */
+  orderInfo?: unknown;
+}
+
+/** The reminder reply: `ret` 0 reminded, 1 the shop takes no reminders, 2 and 3 wait `count` minutes, 4 unpaid. */
+export interface OrderReminderReply {
+  ret?: NumText;
+  count?: NumText;
+  msg?: string;
+}
+
+/** What the reminder sheet reads of the order page's record. */
+export interface OrderServiceData {
+  /** "Y" when the shop offers a contact service. */
+  serviceSetting?: string;
+  /** The shop's service page, opened in the web-view page. */
+  shopServiceUrl?: string;
+}
+
+/** Query of "pages/shop/orderDetail". */
+export interface OrderDetailQuery {
+  orderId: string;
+  /** "1" after a new order. */
+  couponData?: string;
+}
+
+/** Query of "pages/shop/orderList": a shop and optionally one filter, -1 (or absent) meaning none. */
+export interface OrderListQuery {
+  shopId?: string;
+  /** 1: orders awaiting online payment. */
+  onlinePayStatus?: string;
+  /** 0, 4, 5, or 46 (awaiting a comment). */
+  orderStatus?: string;
+}
+
+/** Query of "pages/shop/evaluate". */
+export interface EvaluateQuery {
+  orderId: string;
+  parentPageId: string;
+}
+
+/*
+ * Shop lists, server popups and panels, sharing, and the customer's own pages (personal centre, profile).
+ */
+
+/** What a page hands to the share sheet. */
+export interface ShareContent {
+  /** The address the shared card opens; sharing needs it. */
+  href: string;
+  title?: string;
+  summary?: string;
+  /** Full address of the card's picture, or empty. */
+  imageUrl?: string;
+  /** The WeChat app id of the colour configuration, or empty. */
+  wechatAppId?: string;
+  /** Only when a goods item is shared: then its poster is offered too. */
+  shareGoodsId?: NumText;
+}
+
+/** A moment as the server writes dates of shop records. */
+export interface ServerTime {
+  time?: number;
+}
+
+/** One shop of the shop list, with the fields the list prepares for its card. */
+export interface ShopListItem {
+  shopId: NumText;
+  shopName?: string;
+  latitude?: NumText;
+  longitude?: NumText;
+  takeoutFeeDesc?: string;
+  /** "3": the delivery fee follows the distance by the DistanceTable in `takeoutFeeValue`. */
+  takeoutFeeRecalculateType?: NumText;
+  takeoutFeeValue?: string;
+  shopDiscount?: string;
+  shopDiscountStartDate?: ServerTime | null;
+  shopDiscountEndDate?: ServerTime | null;
+  minBookDistance?: NumText;
+  cacheMinBookMoney?: NumText;
+  summary?: string;
+  summaryColor?: string;
+  summaryClass?: string;
+  summaryBgColor?: string;
+  goodsSearchData?: Record<string, unknown>[];
+  goodsSearchDesc?: string;
+  /** Kilometres from the customer, two decimals. */
+  distance?: string;
+  [key: string]: unknown;
+}
+
+/** A business area of the filter bar, with its sub-areas. */
+export interface ShopArea {
+  id: NumText;
+  areaName: string;
+  subArea?: ShopArea[];
+}
+
+/** A shop category of the filter bar, with its sub-categories. */
+export interface ShopCategory {
+  id: NumText;
+  categoryName: string;
+  subCategory?: ShopCategory[];
+}
+
+/** What a shop-list page shows: the shops shown so far and the filter bar's lists. */
+export interface ShopListData {
+  shopList: ShopListItem[];
+  area?: ShopArea[];
+  categoryList?: ShopCategory[];
+  shopTagList?: unknown[];
+  deliveryNameList?: unknown[];
+}
+
+/** Showings of a server popup counted on the device, in total and on one local day (its midnight in ms). */
+export interface PopupCounter {
+  number: number;
+  dayNumber: number;
+  /** The counted day of an advertisement. */
+  time?: number;
+  /** The counted day of a coupon bag, and the day its coupons were taken. */
+  dayTime?: number;
+  receiveDayTime?: number;
+}
+
+/** The element of a custom panel: a picture, a button or a text, placed in design pixels. */
+export interface PanelItem {
+  type?: string;
+  x?: NumText;
+  y?: NumText;
+  w?: NumText;
+  h?: NumText;
+  currentStyle?: string;
+  [key: string]: unknown;
+}
+
+/** A custom panel module: in the page flow, a popup, or a slider that comes in from an edge. */
+export interface CustomPanelModule extends PageModule {
+  width?: NumText;
+  height?: NumText;
+  list?: PanelItem[];
+  x1?: string;
+  p1?: NumText;
+  x2?: string;
+  p2?: NumText;
+  position?: string;
+  panelKey?: string;
+  className?: string;
+  currentStyle?: string;
+  statusStyle?: string;
+  isShowPanelCover?: boolean;
+}
+
+/** The personal centre's layout from the server: "1" the fixed layout, "2" a list of modules. */
+export interface PersonTemplate extends PageContent {
+  template?: NumText;
+  /** Added by the app: when it was downloaded, in milliseconds. */
+  lastUpdateTime?: number;
+}
+
+/** The customer's figures on the personal centre. */
+export interface PersonalCoreInfo {
+  customerId?: NumText;
+  nickName?: string;
+  headImeUrl?: string;
+  remainValue?: NumText;
+  remainCouponValue?: NumText;
+  remainScore?: NumText;
+  templateTelphoneName?: string;
+  templateTelphoneNumber?: string;
+}
+
+/** The customer's orders by state, for the badges of the order links. */
+export interface OrderCounters {
+  obligation?: NumText;
+  DaiConfirm?: NumText;
+  Distribution?: NumText;
+  DaiComment?: NumText;
+}
+
+/** The profile the server keeps for the customer's account. */
+export interface CustomerProfile {
+  nickName?: string;
+  /** Full address of the head picture. */
+  headImgUrl?: string;
+  /** "1" male, "2" female. */
+  sex?: NumText;
 }

@@ -3,6 +3,7 @@ import { extData } from '@/config/buildSettings';
 import { utils } from '@/common/utils';
 import { mergeIntoPage } from '@/common/pageFields';
 import type { LinkPage } from '@/common/navigation';
+import { pausePageTimers, resumePageTimers, stopPageTimers } from '@/common/pageTimers';
 import { runtime } from '@/runtime';
 import type { PageInstance } from '@/runtime/navigation';
 import type { HasResData, TapEvent } from './pageContext';
@@ -39,24 +40,35 @@ export const pageMixin = defineComponent({
   created() {
     const id = Number(this.__pageEntryId);
     if (!id) return;
-    const { onLoad, onShow, onHide, onUnload, onNavigationBarButtonTap } = this.$options;
+    const { onLoad, onShow, onHide, onUnload, onNavigationBarButtonTap, onBackPress } = this.$options;
     // The component itself rides along for tests and for the page-level services that need the page.
     const instance: PageInstance = { __page: this };
     if (onLoad) instance.onLoad = (query) => onLoad.call(this, query);
+    // Every timer a page starts through its timers waits while the page is hidden and ends with the page.
     instance.onShow = () => {
       this.pageShown = true;
+      resumePageTimers(this);
       onShow?.call(this);
     };
     instance.onHide = () => {
       this.pageShown = false;
-      onHide?.call(this);
+      try {
+        onHide?.call(this);
+      } finally {
+        pausePageTimers(this);
+      }
     };
     instance.onUnload = () => {
       this.pageShown = false;
-      onUnload?.call(this);
+      try {
+        onUnload?.call(this);
+      } finally {
+        stopPageTimers(this);
+      }
     };
     if (onNavigationBarButtonTap)
       instance.onNavigationBarButtonTap = (e) => onNavigationBarButtonTap.call(this, e);
+    if (onBackPress) instance.onBackPress = () => onBackPress.call(this);
     runtime.nav.attach?.(id, instance);
   },
   methods: {

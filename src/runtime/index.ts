@@ -10,6 +10,8 @@ import type { SystemSettings } from './systemSettings';
 import type { PushClient } from './push';
 import type { MapService } from './mapService';
 import type { SystemInfoService } from './systemInfo';
+import type { WebCookies } from './cookies';
+import type { PaymentService } from './payment';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
 import { createMemoryStorage } from './memory/storage';
@@ -19,10 +21,12 @@ import { createMemorySystemSettings } from './memory/systemSettings';
 import { createMemoryPush } from './memory/push';
 import { createMemoryMapService } from './memory/mapService';
 import { createMemorySystemInfo } from './memory/systemInfo';
+import { createMemoryCookies } from './memory/cookies';
 import { PageStack } from './navigation';
 import { createMemorySystemMap } from './memory/systemMap';
 import { createMemoryMedia } from './memory/media';
 import { createMemoryWechat } from './memory/wechat';
+import { createMemoryPayment } from './memory/payment';
 
 /**
  * The platform services the app runs on. Shared code reads them from here at call time, so the app (or a
@@ -42,6 +46,8 @@ export interface Runtime {
   push: PushClient;
   mapService: MapService;
   systemInfo: SystemInfoService;
+  payment: PaymentService;
+  cookies: WebCookies;
 }
 
 export function createMemoryRuntime(): Runtime {
@@ -60,10 +66,17 @@ export function createMemoryRuntime(): Runtime {
     push: createMemoryPush(),
     mapService: createMemoryMapService(),
     systemInfo: createMemorySystemInfo(),
+    payment: createMemoryPayment(),
+    cookies: createMemoryCookies(),
   };
 }
 
-export const runtime: Runtime = createMemoryRuntime();
+// Set by the app's build: the built app names every service of its own before anything runs (main.ts), so the
+// in-memory services that tests and tools start with are left out of its chunks.
+declare const __BROWSER_APP__: boolean | undefined;
+const browserApp = typeof __BROWSER_APP__ !== 'undefined' && __BROWSER_APP__;
+
+export const runtime: Runtime = browserApp ? ({} as Runtime) : createMemoryRuntime();
 
 export function installRuntime(parts: Partial<Runtime>): Runtime {
   Object.assign(runtime, parts);

@@ -22,6 +22,8 @@ export interface PageInstance {
   onHide?(): void;
   onUnload?(): void;
   onNavigationBarButtonTap?(e: { index: number; type: string }): void;
+  /** True when the page has handled the back step itself (closed a panel, say). */
+  onBackPress?(): boolean;
 }
 
 /** A component as the stack sees it: an opaque value that the app's renderer draws. */

@@ -1,6 +1,6 @@
 import { isNull } from '@/common/isNull';
 import { isRecord } from '@/common/fieldValues';
-import type { CartLine, MenuCategory } from '@/common/types';
+import type { MenuCategory } from '@/common/types';
 import type { GoodsListData } from './types';
 
 /** What the view draws, read off the record; kept apart from the template so it can be tested. */
@@ -87,13 +87,4 @@ export function countsOf(
 /** A record of the page's record, or an empty one: what a component that takes a record is given. */
 export function recordOf(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {};
-}
-
-/** The cart lines the cart list draws: the sound ones. */
-export function cartLinesOf(value: unknown): CartLine[] {
-  return Array.isArray(value) ? value.filter(isCartLine) : [];
-}
-
-function isCartLine(value: unknown): value is CartLine {
-  return isRecord(value) && !isNull(value.id) && typeof value.id !== 'object';
 }
