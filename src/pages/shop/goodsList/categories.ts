@@ -1,6 +1,7 @@
 import { runtime } from '@/runtime';
 import { isNull } from '@/common/isNull';
 import { sameCode } from '@/common/codes';
+import { setPageTimeout } from '@/common/pageTimers';
 import { sortGoodsListData, processGoodsDiscountPrice } from '@/common/goodsPrice';
 import type { MenuCategory, MenuGoods, MenuGoodsMap, NumText, SecondStyleGroup } from '@/common/types';
 import type { GoodsGroup } from '@/components/templates/goodsCell';
@@ -125,12 +126,15 @@ export function menuScrollHandle(page: GoodsListPage, position: number): void {
     menuGroupScrollHandle(page, position);
     return;
   }
-  const clock = runtime.clock;
-  clock.clearTimeout(page.menuState.scrollTimer);
-  page.menuState.scrollTimer = clock.setTimeout(() => {
-    page.menuState.scrollTimer = null;
-    set(page, { menuScorllTop: position });
-  }, 500);
+  page.menuState.scrollTimer?.cancel();
+  page.menuState.scrollTimer = setPageTimeout(
+    page,
+    () => {
+      page.menuState.scrollTimer = null;
+      set(page, { menuScorllTop: position });
+    },
+    500,
+  );
 }
 
 export function menuGroupScrollHandle(page: GoodsListPage, position: number): void {
@@ -222,7 +226,7 @@ export function autoSwitchCategory(page: GoodsListPage): void {
   for (const c of categories) if (c.showCategory === 'Y') c.isNextCategory = 'N';
   set(page, { menuCategoryList: categories });
   if (shownCount <= 1) return;
-  runtime.clock.setTimeout(() => page.showGoods(target), 300);
+  setPageTimeout(page, () => page.showGoods(target), 300);
 }
 
 export function changeSwitchCategory(page: GoodsListPage): void {

@@ -1,6 +1,6 @@
-import { runtime } from '@/runtime';
 import { isNull } from '@/common/isNull';
 import { shopCart } from '@/common/shopCart';
+import { setPageTimeout } from '@/common/pageTimers';
 import type { MenuCategory } from '@/common/types';
 import { regroupGoodsData } from './categories';
 import { memberMaySee } from './menuRules';
@@ -58,7 +58,7 @@ export function initShowGoods(page: GoodsListPage): void {
     }
   }
   if (page.loadingCover !== 'S') page.loadingCover = 'N';
-  runtime.clock.setTimeout(() => page.setData({ renderGoodsImage: true }), 300);
+  setPageTimeout(page, () => page.setData({ renderGoodsImage: true }), 300);
 }
 
 export function checkGoodsShowScore(page: GoodsListPage): void {

@@ -1,5 +1,6 @@
 import type { BuildSettings } from '@/config/buildSettings';
 import type { HasResData, TapEvent } from '@/common/pageTypes';
+import type { PageTimeout } from '@/common/pageTimers';
 import type {
   MenuCategory,
   MenuGoods,
@@ -90,7 +91,8 @@ export interface MenuState {
   categoryOffsets: number[];
   groupOffsets: number[];
   bannerHeight: number;
-  scrollTimer: number | null;
+  /** The wait before a scroll of the goods column is kept as the record's position. */
+  scrollTimer: PageTimeout | null;
   refreshCache: string;
   popupChecked: boolean;
 }
