@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { Api } from './api';
-import { ServerState, type PlantedAnswer } from './context';
+import { ServerState, type PlantedAnswer, type SiteOrigins } from './context';
 import { registerSecurityHeaders, setBuildCacheHeaders, type AppHosts } from './headers';
 import { registerResources } from './resources';
 import buildSettings from '../src/config/build-settings.json';
@@ -18,6 +18,7 @@ export interface ServerOptions {
   /** Adds the test-only reset and planting routes. */
   testMode?: boolean;
   logger?: boolean;
+  sites?: SiteOrigins;
   /** Other hosts the app talks to, for the security policy; by default those of the build settings. */
   hosts?: AppHosts;
 }
@@ -59,6 +60,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   });
 
   const state = new ServerState(options.testMode === true);
+  state.sites = { ...options.sites };
   const api = new Api(app, state);
   for (const area of routeAreas) area(api);
   registerResources(app);

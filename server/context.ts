@@ -37,6 +37,14 @@ export type PlantedAnswer =
   | { kind: 'status'; value: number }
   | { kind: 'json'; value: unknown };
 
+/** Where the stand-in's two web sites are: the app's (and the server's) and the outside platform's of goods import. */
+export interface SiteOrigins {
+  /** The origin whose frames may show and script the outside pages; by default 127.0.0.1 and localhost swapped. */
+  appOrigin?: string;
+  /** Where goods import sends the web view; by default the same port under the swapped host name. */
+  outsideOrigin?: string;
+}
+
 /** A request as the test log keeps it. */
 export interface LoggedRequest {
   path: string;
@@ -69,6 +77,7 @@ export class ServerState {
   /** The newest API requests, secrets masked, oldest first; kept only in test mode. */
   readonly log: LoggedRequest[] = [];
   tables: Record<string, unknown> = {};
+  sites: SiteOrigins = {};
 
   constructor(readonly testMode = false) {}
 

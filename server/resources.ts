@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { orderPicture } from './orderPictures';
 
 function hash(text: string): number {
   let h = 2166136261;
@@ -32,9 +33,10 @@ export function registerResources(app: FastifyInstance): void {
     return reply
       .type('image/svg+xml')
       .header('Cache-Control', 'public, max-age=3600')
-      .send(placeholderSvg(path));
+      .send(orderPicture(path) ?? placeholderSvg(path));
   };
   app.get('/template/*', handler);
   app.get('/upload/*', handler);
   app.get('/uploads/*', handler);
+  app.get('/attachment/*', handler);
 }

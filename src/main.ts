@@ -11,8 +11,11 @@ import { createBrowserSystemSettings } from '@/runtime/browser/systemSettings';
 import { createBrowserPush } from '@/runtime/browser/push';
 import { createBrowserMapService } from '@/runtime/browser/mapService';
 import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
+import { createBrowserClipboard } from '@/runtime/browser/clipboard';
 import { createBrowserCookies } from '@/runtime/browser/cookies';
-import { createBrowserPayment } from '@/runtime/browser/payment';
+import type { PaymentService } from '@/runtime/payment';
+import { createBrowserWebViews } from '@/runtime/browser/webViews';
+import { createBrowserDevice } from '@/runtime/browser/device';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
 import { PageStack, parseUrl } from '@/runtime/navigation';
 import { OverlayUi } from '@/runtime/ui';
@@ -21,6 +24,25 @@ import { ENTRY_ROUTE, loadErrorPage, routeDefs, windowDefaults } from '@/app/pag
 import { createApp } from '@/app/app';
 import App from '@/app/App.vue';
 import '@/static/app.css';
+
+/** The payment stand-in loads with the first payment: only the checkout and the order pages pay. */
+function paymentOnUse(): PaymentService {
+  let service: Promise<PaymentService> | null = null;
+  return {
+    requestPayment(o) {
+      service ??= import('@/runtime/browser/payment').then((m) =>
+        m.createBrowserPayment({ server: extData.server }),
+      );
+      service.then(
+        (payment) => payment.requestPayment(o),
+        () => {
+          service = null;
+          o.fail?.({ errMsg: 'requestPayment:fail the payment could not start' });
+        },
+      );
+    },
+  };
+}
 
 const clock = createBrowserClock();
 const stack = new PageStack(routeDefs(), windowDefaults, loadErrorPage);
@@ -43,8 +65,11 @@ const services: Runtime = {
     key: extData.baiduApiToken,
   }),
   systemInfo: createBrowserSystemInfo(),
+  clipboard: createBrowserClipboard(),
   cookies: createBrowserCookies(),
-  payment: createBrowserPayment({ server: extData.server }),
+  payment: paymentOnUse(),
+  webView: createBrowserWebViews(),
+  device: createBrowserDevice(),
 };
 const runtime = installRuntime(services);
 runtime.appPackage.setStatusBarColor({

@@ -5,8 +5,14 @@ import { goodsListArea } from './goodsList';
 import { loginArea } from './login';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
+import { ordersArea } from './orders';
+import { orderPagesArea } from './orderPages';
+import { demoStyleArea } from './demoStyle';
 import { couponsArea } from './coupons';
 import { paymentArea } from './payment';
+import { webPagesArea } from './webPages';
+import { staffArea } from './staff';
+import { goodsImportArea } from './goodsImport';
 import { personalArea } from './personal';
 import { sharingArea } from './sharing';
 import { shopListArea } from './shopList';
@@ -20,7 +26,13 @@ export const routeAreas: RouteArea[] = [
   loginArea,
   orderingArea,
   goodsListArea,
+  ordersArea,
+  orderPagesArea,
+  demoStyleArea,
   paymentArea,
+  webPagesArea,
+  staffArea,
+  goodsImportArea,
   uploadsArea,
   sharingArea,
   shopListArea,

@@ -197,8 +197,17 @@ describe('scanned codes', () => {
     expect(p.stack.top()?.route).toBe('pages/web/webView');
   });
 
-  it.each(['https://evil.example/wx/shop.jhtml', extData.server + '.evil.example/x', 'tel:110', 'just text'])(
-    'refuses %s with a message and opens nothing',
+  it.each(['https://elsewhere.example/wx/shop.jhtml', 'http://127.0.0.1.elsewhere.example/x'])(
+    'opens an outside address %s in the web view too, whose bridge does not serve it',
+    async (result) => {
+      const page = await scan(result);
+      expect(page.messages).toEqual([]);
+      expect(topUrl()).toBe('/pages/web/webView?url=' + encodeURIComponent(result));
+    },
+  );
+
+  it.each(['tel:110', 'just text', 'httpx', 'javascript:alert(1)', 'http://'])(
+    'refuses %s, which is no address, with a message and opens nothing',
     async (result) => {
       const page = await scan(result);
       expect(page.messages).toEqual(['二维码无效']);

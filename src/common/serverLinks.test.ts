@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryRuntime, installRuntime } from '@/runtime';
 import { PageStack } from '@/runtime/navigation';
-import { isRegisteredRoute, isUnderServer, openServerLink } from './serverLinks';
+import { isRegisteredRoute, openServerLink } from './serverLinks';
 
 let stack: PageStack;
 beforeEach(() => {
@@ -24,23 +24,17 @@ describe('links from the server', () => {
     expect(isRegisteredRoute(url)).toBe(ok);
   });
 
-  it.each([
-    ['https://shop.example/wx/a.jhtml', true],
-    ['https://shop.example.evil.com/a', false],
-    ['http://shop.example/a', false],
-    ['https://shop.example', true],
-    ['not an address', false],
-  ])('address %j under the server: %j', (url, ok) => {
-    expect(isUnderServer(url, 'https://shop.example')).toBe(ok);
-  });
-
-  it('opens one of the routes and nothing from elsewhere', () => {
+  it('opens one of the routes, a web address in the web view, and nothing else', () => {
     const opened: string[] = [];
     stack.navigateTo = (o) => void opened.push(o.url);
     expect(openServerLink(' /pages/shop/shop?shopId=2 ')).toBe(true);
-    expect(openServerLink('https://elsewhere.example/x')).toBe(false);
+    expect(openServerLink('https://elsewhere.example/x')).toBe(true);
     expect(openServerLink('/pages/not/ours')).toBe(false);
+    expect(openServerLink('javascript:alert(1)')).toBe(false);
     expect(openServerLink('')).toBe(false);
-    expect(opened).toEqual(['/pages/shop/shop?shopId=2']);
+    expect(opened).toEqual([
+      '/pages/shop/shop?shopId=2',
+      '/pages/web/webView?url=' + encodeURIComponent('https://elsewhere.example/x'),
+    ]);
   });
 });

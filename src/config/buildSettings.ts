@@ -23,6 +23,8 @@ export interface BuildSettings {
   goodsImportStartUrl: string;
   /** Base address of the map service's web API; empty means the platform server answers it. */
   mapServiceUrl: string;
+  /** The parcel-tracking page that takes a carrier code and a tracking number; empty means the platform server's. */
+  expressTrackingUrl: string;
 }
 
 export const defaultBuildSettings: Readonly<BuildSettings> = Object.freeze({
@@ -45,6 +47,7 @@ export const defaultBuildSettings: Readonly<BuildSettings> = Object.freeze({
   partnerPushSoundUrl: '',
   goodsImportStartUrl: '',
   mapServiceUrl: '',
+  expressTrackingUrl: '',
 });
 
 /** Merges a settings record over the defaults, keeping only known fields as texts, and freezes it. */
@@ -74,6 +77,10 @@ function resolveBuildSettings(): BuildSettings {
   for (const key of ['server', 'resUrl', 'imgResUrl'] as const) {
     if (!raw[key]) raw[key] = origin;
   }
+  // The goods-import start address may be given as a path of the server.
+  const importStart = raw.goodsImportStartUrl;
+  if (typeof importStart === 'string' && importStart.startsWith('/') && !importStart.startsWith('//'))
+    raw.goodsImportStartUrl = String(raw.server).replace(/\/+$/, '') + importStart;
   return makeBuildSettings(raw);
 }
 

@@ -1,4 +1,4 @@
-import { computed, defineComponent, type InjectionKey } from 'vue';
+import { computed, defineComponent, type InjectionKey, type Ref } from 'vue';
 import { extData } from '@/config/buildSettings';
 import { utils } from '@/common/utils';
 import { mergeIntoPage } from '@/common/pageFields';
@@ -7,10 +7,15 @@ import { pausePageTimers, resumePageTimers, stopPageTimers } from '@/common/page
 import { runtime } from '@/runtime';
 import type { PageInstance } from '@/runtime/navigation';
 import type { HasResData, TapEvent } from './pageContext';
-import { PAGE_SHOWN } from './pageShown';
 import { defineHostPage } from './hostPage';
 
 export const PAGE_ENTRY: InjectionKey<number> = Symbol('pageEntry');
+
+/**
+ * Whether the page a component is drawn in is the page shown. The page stack keeps every open page mounted, so
+ * a component's repeating work asks this instead of running behind the page on top.
+ */
+export const PAGE_SHOWN: InjectionKey<Readonly<Ref<boolean>>> = Symbol('pageShown');
 
 /** The page a component is drawn in, as shared services take a page: links opened from it carry its ids. */
 export const drawingPage = defineHostPage<LinkPage>('drawingPage');

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import type { TapEvent } from '@/common/pageTypes';
-import { baseParentClick, tapEventOf } from './hostTap';
+import { baseParentClick } from './hostTap';
+import { tapEventOf } from './tapEvent';
 
 /** The tap of a click on a control with the given attributes, read while the click is handled. */
 function tapOn(attrs: Record<string, string>): TapEvent {

@@ -1,12 +1,9 @@
-import { inject, onBeforeUnmount, ref, watch, type InjectionKey, type Ref } from 'vue';
+import { inject, onBeforeUnmount, ref, watch } from 'vue';
 import { runtime } from '@/runtime';
 import type { TimerId } from '@/runtime/clock';
+import { PAGE_SHOWN } from './definePage';
 
-/**
- * Whether the page a component is drawn in is the page shown. The page stack keeps every open page mounted, so
- * a component's repeating work asks this instead of running behind the page on top.
- */
-export const PAGE_SHOWN: InjectionKey<Readonly<Ref<boolean>>> = Symbol('pageShown');
+export { PAGE_SHOWN };
 
 /**
  * Runs a repeating task every `ms` while the component's page is shown and `active` holds; it stops when the page

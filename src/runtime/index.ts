@@ -10,8 +10,11 @@ import type { SystemSettings } from './systemSettings';
 import type { PushClient } from './push';
 import type { MapService } from './mapService';
 import type { SystemInfoService } from './systemInfo';
+import type { Clipboard } from './clipboard';
 import type { WebCookies } from './cookies';
 import type { PaymentService } from './payment';
+import type { WebViewService } from './webView';
+import type { DeviceControl } from './device';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
 import { createMemoryStorage } from './memory/storage';
@@ -26,7 +29,10 @@ import { PageStack } from './navigation';
 import { createMemorySystemMap } from './memory/systemMap';
 import { createMemoryMedia } from './memory/media';
 import { createMemoryWechat } from './memory/wechat';
+import { createMemoryClipboard } from './memory/clipboard';
 import { createMemoryPayment } from './memory/payment';
+import { createMemoryWebViews } from './memory/webView';
+import { createMemoryDevice } from './memory/device';
 
 /**
  * The platform services the app runs on. Shared code reads them from here at call time, so the app (or a
@@ -46,7 +52,10 @@ export interface Runtime {
   push: PushClient;
   mapService: MapService;
   systemInfo: SystemInfoService;
+  clipboard: Clipboard;
   payment: PaymentService;
+  webView: WebViewService;
+  device: DeviceControl;
   cookies: WebCookies;
 }
 
@@ -66,7 +75,10 @@ export function createMemoryRuntime(): Runtime {
     push: createMemoryPush(),
     mapService: createMemoryMapService(),
     systemInfo: createMemorySystemInfo(),
+    clipboard: createMemoryClipboard(),
     payment: createMemoryPayment(),
+    webView: createMemoryWebViews(),
+    device: createMemoryDevice(),
     cookies: createMemoryCookies(),
   };
 }

@@ -7,7 +7,7 @@ import { checkLogin } from '@/common/navigation';
 import { getDistanceToBaidu, getGreatCircleDistance, tencentToBaidu } from '@/common/distance';
 import { getStringDate } from '@/common/dates';
 import { shopCart } from '@/common/shopCart';
-import { isRegisteredRoute, isUnderServer, openServerLink } from '@/common/serverLinks';
+import { openServerLink } from '@/common/serverLinks';
 import type { NumText } from '@/common/types';
 import { initCart, initShowGoods } from './menuReady';
 import { memberRefusal, popupAdOf, type ShopPopupAd } from './menuRules';
@@ -329,7 +329,5 @@ export function pageBackTap(page: GoodsListPage): void {
 export function showImgHref(_page: GoodsListPage, e: Tap): void {
   const href = String(e?.currentTarget?.dataset?.href ?? '');
   if (isNull(href)) return;
-  if (isUnderServer(href))
-    runtime.nav.navigateTo({ url: '/pages/web/webView?url=' + encodeURIComponent(href) });
-  else if (isRegisteredRoute(href)) runtime.nav.navigateTo({ url: href });
+  openServerLink(href);
 }
