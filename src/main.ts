@@ -11,9 +11,11 @@ import { createBrowserSystemSettings } from '@/runtime/browser/systemSettings';
 import { createBrowserPush } from '@/runtime/browser/push';
 import { createBrowserMapService } from '@/runtime/browser/mapService';
 import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
+import { createAppEvents } from '@/runtime/events';
 import { createBrowserClipboard } from '@/runtime/browser/clipboard';
 import { createBrowserCookies } from '@/runtime/browser/cookies';
 import type { PaymentService } from '@/runtime/payment';
+import { silentAudio } from '@/runtime/audio';
 import { createBrowserWebViews } from '@/runtime/browser/webViews';
 import { createBrowserDevice } from '@/runtime/browser/device';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
@@ -45,6 +47,9 @@ function paymentOnUse(): PaymentService {
 }
 
 const clock = createBrowserClock();
+const appPackageService = createBrowserAppPackage();
+const platform = appPackageService.getVersion().platform;
+const events = createAppEvents();
 const stack = new PageStack(routeDefs(), windowDefaults, loadErrorPage);
 // Every service, so that the app never runs on a stand-in of the runtime's own (the build leaves those out).
 const services: Runtime = {
@@ -53,18 +58,24 @@ const services: Runtime = {
   http: createBrowserHttp(clock),
   ui: new OverlayUi(() => clock),
   nav: stack,
-  appPackage: createBrowserAppPackage(),
+  appPackage: appPackageService,
   systemMap: createBrowserSystemMap(),
   media: createBrowserMedia(),
   wechat: createBrowserWechat(),
   systemSettings: createBrowserSystemSettings(),
-  push: createBrowserPush(),
+  push: createBrowserPush({ server: extData.server, platform }),
   mapService: createBrowserMapService({
     mapServiceUrl: extData.mapServiceUrl,
     server: extData.server,
     key: extData.baiduApiToken,
   }),
   systemInfo: createBrowserSystemInfo(),
+  events,
+  // Until the device stand-ins have loaded the runtime has no native plugins and plays no sound.
+  audio: silentAudio,
+  printer: null,
+  bluetooth: null,
+  keepAlive: null,
   clipboard: createBrowserClipboard(),
   cookies: createBrowserCookies(),
   payment: paymentOnUse(),
@@ -72,6 +83,10 @@ const services: Runtime = {
   device: createBrowserDevice(),
 };
 const runtime = installRuntime(services);
+const devicesReady = import('@/runtime/browser/devices').then(
+  (m) => void installRuntime(m.createBrowserDevices(events, platform)),
+  (e: unknown) => console.error('device stand-ins failed to load', e),
+);
 runtime.appPackage.setStatusBarColor({
   frontColor: '#ffffff',
   backgroundColor: appPackage.statusBarBackground,
@@ -86,4 +101,5 @@ createVueApp(App, { stack }).mount('#app');
 // A deep link or a reload opens the page the address names; anything else starts at the entry page.
 const linked = hashUrl();
 const start = linked && stack.hasRoute(parseUrl(linked).route) ? linked : '/' + ENTRY_ROUTE;
-stack.reLaunch({ url: start });
+// The first page loads its own chunk meanwhile; it opens once the device stand-ins are in place.
+void devicesReady.then(() => stack.reLaunch({ url: start }));

@@ -1,10 +1,12 @@
 import type { RouteArea } from '../api';
 import { appConfigArea } from './appConfig';
+import { appVersionArea } from './appVersion';
 import { goodsArea } from './goods';
 import { goodsListArea } from './goodsList';
 import { loginArea } from './login';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
+import { pushArea } from './push';
 import { ordersArea } from './orders';
 import { orderPagesArea } from './orderPages';
 import { demoStyleArea } from './demoStyle';
@@ -26,6 +28,8 @@ export const routeAreas: RouteArea[] = [
   loginArea,
   orderingArea,
   goodsListArea,
+  appVersionArea,
+  pushArea,
   ordersArea,
   orderPagesArea,
   demoStyleArea,

@@ -2,7 +2,6 @@ import { runtime } from '@/runtime';
 import type { HttpResponse } from '@/runtime/http';
 import type { WechatError } from '@/runtime/wechat';
 import { withAuthorisedWechat } from './wechatService';
-import { showCustomPanel } from './panels/customPanel';
 import { sameCode } from './codes';
 import { verifyDomain } from './deployment';
 import { isNull } from './isNull';
@@ -44,20 +43,18 @@ export function specialLinkKind(link: string): Kind | null {
 
 const PAGELESS: Kind[] = ['map', 'telephone'];
 
-let operationSource: object = {};
+/** An operation that a special link runs with its page and its argument. */
+export type LinkOperation = (page: SpecialLinkPage, arg: string) => void;
+
+const operations = new Map<'checkUpdate' | 'showCustomPanel', LinkOperation>();
 
 /**
- * The table that holds the operations other parts of the app supply (the update check): the
- * `utils` facade hands itself over here, so that this module does not import the facade that imports it.
+ * Operations that other parts of the app supply as they load (the update check, custom panels). Special links
+ * run them by name, so that this module, which loads with the app, carries none of them: a custom panel opens
+ * only on a page that draws panels, and that page has loaded them.
  */
-export function supplyLinkOperations(source: object): void {
-  operationSource = source;
-}
-
-/** An operation of the supplied table; absent until the part of the app that owns it is built in. */
-function optionalOperation(name: string): ((...args: unknown[]) => void) | null {
-  const op: unknown = Reflect.get(operationSource, name);
-  return typeof op === 'function' ? (...args: unknown[]) => void Reflect.apply(op, undefined, args) : null;
+export function supplyLinkOperation(name: 'checkUpdate' | 'showCustomPanel', op: LinkOperation): void {
+  operations.set(name, op);
 }
 
 function openMap(params: Map<string, string>): void {
@@ -183,7 +180,7 @@ export function processCommonUrl(link: string, page?: SpecialLinkPage | null): b
       openMiniProgram(page!, params);
       break;
     case 'update':
-      optionalOperation('checkUpdate')?.(page, '1');
+      operations.get('checkUpdate')?.(page!, '1');
       break;
     case 'contact':
       setPageData(page, { contact_on: 1 });
@@ -195,7 +192,7 @@ export function processCommonUrl(link: string, page?: SpecialLinkPage | null): b
       });
       break;
     case 'panel':
-      showCustomPanel(page!, link);
+      operations.get('showCustomPanel')?.(page!, link);
       break;
   }
   return false;

@@ -745,3 +745,49 @@ export interface CustomerProfile {
   /** "1" male, "2" female. */
   sex?: NumText;
 }
+
+// Update check, printing and push messages.
+
+/** The server's answer to the version check. */
+export interface UpdateCheckReply {
+  /** "1" an update exists, "0" none. */
+  ret?: string | number;
+  /** "2" a new app package; "1" or anything else an in-place update package. */
+  updateType?: string | number;
+  /** "2" ask once, "3" ask until the customer agrees, anything else do not ask. */
+  updateForce?: string | number;
+  /** Download address of the Android app package. */
+  apk?: string;
+  /** Download address of the in-place update package. */
+  url?: string;
+}
+
+/** The print content of an order. */
+export interface PrintContentReply {
+  ret?: string | number;
+  /** The content handed to the printer unchanged. */
+  data?: string;
+}
+
+/** The payload of a push message, once parsed. */
+export interface PushPayload {
+  /** The message's id; for order messages the order's. */
+  id?: string | number;
+  /** "serviceMessage", or the name of the sound of an order message ("shop.mp3"). */
+  type?: string;
+  /** A sound to play instead of the built-in ones. */
+  audioUrl?: string;
+  /** "true": print the order on the paired printer. */
+  bluePrint?: string | boolean;
+  [key: string]: unknown;
+}
+
+/** How service and order messages ring and vibrate, stored under `MESSAGE_SETTING_LOCAL_CACHE`. */
+export interface NotifyMessageSetting {
+  /** 0 silent, 1 ring once. */
+  serviceAudio: number;
+  serviceShake: 'Y' | 'N';
+  /** How many times an order sound plays back to back; 0 silent. */
+  orderAudio: number;
+  orderShake: 'Y' | 'N';
+}

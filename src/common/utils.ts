@@ -5,13 +5,12 @@ import { getPageText } from './pageText';
 import { sameCode, toMoney } from './codes';
 import { globalData } from './globalData';
 import { copyObject, validateNumber } from './fieldValues';
-import { getNowFormatDate, getStringDate } from './dates';
 import { getRequestParam } from './links';
 import { isUser, isUserServer, verifyDomain } from './deployment';
 import { userInformation } from './session';
 import { setExtConfig } from './colorConfig';
 import { checkLogin, forwardUrl, forwardUrlDelegate, validateLogin } from './navigation';
-import { processCommonUrl, supplyLinkOperations } from './specialLinks';
+import { processCommonUrl, supplyLinkOperation } from './specialLinks';
 import {
   checkFooterActive,
   checkPageFooter,
@@ -19,8 +18,17 @@ import {
   queryMessageUnreadCount,
   queryShopButtom,
 } from './footer';
+import type { UpdateHost, UpdateMode } from './update';
 
 export { globalData };
+
+/** The update check loads with its first use, so that the launch carries none of its weight. */
+function checkUpdate(host: UpdateHost, mode: UpdateMode | string | number): void {
+  import('./update').then(
+    (m) => m.checkUpdate(host, mode),
+    (e: unknown) => console.warn('update check unavailable', e),
+  );
+}
 
 /**
  * The shared utility layer that every page reaches through its page context, every operation under its own name.
@@ -38,8 +46,6 @@ export const utils = {
   sameCode,
   toMoney,
   copyObject,
-  getStringDate,
-  getNowFormatDate,
   validateNumber,
   getRequestParam,
   verifyDomain,
@@ -57,10 +63,11 @@ export const utils = {
   queryMessageUnreadCount,
   queryShopButtom,
   hideLoadingCover,
+  checkUpdate,
 };
 
-// Special links run operations that other parts of the app add to this table (the update check, custom panels).
-supplyLinkOperations(utils);
+// A special link asks for the update check too.
+supplyLinkOperation('checkUpdate', (page, mode) => checkUpdate(page, mode));
 
 export type Utils = typeof utils;
 export default utils;

@@ -10,6 +10,10 @@ import type { SystemSettings } from './systemSettings';
 import type { PushClient } from './push';
 import type { MapService } from './mapService';
 import type { SystemInfoService } from './systemInfo';
+import { silentAudio, type AudioService } from './audio';
+import type { KeepAlivePlugin } from './keepAlive';
+import type { BluetoothAdapter, PrinterPlugin } from './printer';
+import { createAppEvents, type AppEvents } from './events';
 import type { Clipboard } from './clipboard';
 import type { WebCookies } from './cookies';
 import type { PaymentService } from './payment';
@@ -52,6 +56,15 @@ export interface Runtime {
   push: PushClient;
   mapService: MapService;
   systemInfo: SystemInfoService;
+  /** The runtime's global events ("doJobEvent" of the keep-alive job). */
+  events: AppEvents;
+  audio: AudioService;
+  /** The Bluetooth receipt printer plugin; null where the runtime offers no native plugins. */
+  printer: PrinterPlugin | null;
+  /** The Bluetooth adapter; null where the system does not let apps see it. */
+  bluetooth: BluetoothAdapter | null;
+  /** The keep-alive plugin of the background service; null where there is none. */
+  keepAlive: KeepAlivePlugin | null;
   clipboard: Clipboard;
   payment: PaymentService;
   webView: WebViewService;
@@ -75,6 +88,12 @@ export function createMemoryRuntime(): Runtime {
     push: createMemoryPush(),
     mapService: createMemoryMapService(),
     systemInfo: createMemorySystemInfo(),
+    events: createAppEvents(),
+    audio: silentAudio,
+    // No native plugins until an implementation is installed (tests install the in-memory ones).
+    printer: null,
+    bluetooth: null,
+    keepAlive: null,
     clipboard: createMemoryClipboard(),
     payment: createMemoryPayment(),
     webView: createMemoryWebViews(),

@@ -3,6 +3,15 @@ import { FakeClock } from '@/runtime/memory/clock';
 import { createMemoryStorage, type MemoryStorage } from '@/runtime/memory/storage';
 import { createMemoryHttp, type MemoryHttp } from '@/runtime/memory/http';
 import { createMemoryAppPackage, type MemoryAppPackage } from '@/runtime/memory/appPackage';
+import {
+  createMemoryBluetooth,
+  createMemoryPrinter,
+  type MemoryBluetooth,
+  type MemoryPrinter,
+} from '@/runtime/memory/printer';
+import { createMemoryKeepAlive, type MemoryKeepAlive } from '@/runtime/memory/keepAlive';
+import { createMemoryAudio, type MemoryAudio } from '@/runtime/memory/audio';
+import { createMemoryPush, type MemoryPushClient } from '@/runtime/memory/push';
 import { OverlayUi } from '@/runtime/ui';
 import { PageStack, type PageEntry } from '@/runtime/navigation';
 import type { Transport, TransportRequest } from '@/runtime/http';
@@ -24,6 +33,11 @@ export interface TestPlatform {
   ui: OverlayUi;
   stack: PageStack;
   appPackage: MemoryAppPackage;
+  printer: MemoryPrinter;
+  bluetooth: MemoryBluetooth;
+  keepAlive: MemoryKeepAlive;
+  audio: MemoryAudio;
+  push: MemoryPushClient;
   server: StandInServer | null;
   /** The API requests sent, decoded. */
   requests(): SentRequest[];
@@ -86,8 +100,15 @@ export async function createTestPlatform(
   const ui = new OverlayUi(() => clock);
   const stack = new PageStack(routeDefs(), windowDefaults, loadErrorPage);
   const appPackage = createMemoryAppPackage();
+  const devices = {
+    printer: createMemoryPrinter(),
+    bluetooth: createMemoryBluetooth(),
+    keepAlive: createMemoryKeepAlive(),
+    audio: createMemoryAudio(),
+    push: createMemoryPush(),
+  };
   const base = createMemoryRuntime();
-  const runtime = installRuntime({ ...base, clock, storage, http, ui, nav: stack, appPackage });
+  const runtime = installRuntime({ ...base, clock, storage, http, ui, nav: stack, appPackage, ...devices });
   let server: StandInServer | null = null;
   // Transfers the server is still answering: it may take real time (a password hash runs off the thread).
   const inFlight = new Set<Promise<unknown>>();
@@ -111,6 +132,7 @@ export async function createTestPlatform(
     ui,
     stack,
     appPackage,
+    ...devices,
     server,
     requests: () => http.sent.map(decode),
     async settle(ms = 20) {
