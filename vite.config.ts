@@ -98,5 +98,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2020',
+    // Browsers without module preloading still load every chunk when it is imported, only not ahead of time;
+    // the polyfill for them would sit in the app's first chunk, which every start waits for.
+    modulePreload: { polyfill: false },
   },
 });

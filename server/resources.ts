@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { drawnIcon } from './icons';
 import { orderPicture } from './orderPictures';
 
 function hash(text: string): number {
@@ -33,7 +34,7 @@ export function registerResources(app: FastifyInstance): void {
     return reply
       .type('image/svg+xml')
       .header('Cache-Control', 'public, max-age=3600')
-      .send(orderPicture(path) ?? placeholderSvg(path));
+      .send(drawnIcon(path) ?? orderPicture(path) ?? placeholderSvg(path));
   };
   app.get('/template/*', handler);
   app.get('/upload/*', handler);

@@ -6,15 +6,22 @@ import { createBrowserHttp } from '@/runtime/browser/http';
 import { createBrowserAppPackage } from '@/runtime/browser/appPackage';
 import { createBrowserSystemMap } from '@/runtime/browser/systemMap';
 import { createBrowserMedia } from '@/runtime/browser/media';
-import { createBrowserWechat } from '@/runtime/browser/wechat';
 import { createBrowserSystemSettings } from '@/runtime/browser/systemSettings';
 import { createBrowserPush } from '@/runtime/browser/push';
 import { createBrowserMapService } from '@/runtime/browser/mapService';
 import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
 import { createAppEvents } from '@/runtime/events';
+import { createBrowserAddressChooser } from '@/runtime/browser/addressChooser';
+import { clearingSecrets } from '@/runtime/secureStore';
 import { createBrowserClipboard } from '@/runtime/browser/clipboard';
 import { createBrowserCookies } from '@/runtime/browser/cookies';
-import type { PaymentService } from '@/runtime/payment';
+import {
+  locationChooserOnFirstUse,
+  networkOnFirstUse,
+  paymentOnFirstUse,
+  secureStoreOnFirstUse,
+  wechatOnFirstUse,
+} from '@/runtime/browser/onFirstUse';
 import { silentAudio } from '@/runtime/audio';
 import { createBrowserWebViews } from '@/runtime/browser/webViews';
 import { createBrowserDevice } from '@/runtime/browser/device';
@@ -27,48 +34,33 @@ import { createApp } from '@/app/app';
 import App from '@/app/App.vue';
 import '@/static/app.css';
 
-/** The payment stand-in loads with the first payment: only the checkout and the order pages pay. */
-function paymentOnUse(): PaymentService {
-  let service: Promise<PaymentService> | null = null;
-  return {
-    requestPayment(o) {
-      service ??= import('@/runtime/browser/payment').then((m) =>
-        m.createBrowserPayment({ server: extData.server }),
-      );
-      service.then(
-        (payment) => payment.requestPayment(o),
-        () => {
-          service = null;
-          o.fail?.({ errMsg: 'requestPayment:fail the payment could not start' });
-        },
-      );
-    },
-  };
-}
-
 const clock = createBrowserClock();
 const appPackageService = createBrowserAppPackage();
 const platform = appPackageService.getVersion().platform;
 const events = createAppEvents();
 const stack = new PageStack(routeDefs(), windowDefaults, loadErrorPage);
+const secureStore = secureStoreOnFirstUse(() =>
+  import('@/runtime/browser/secureStore').then((m) => m.createBrowserSecureStore()),
+);
+const mapSettings = {
+  mapServiceUrl: extData.mapServiceUrl,
+  server: extData.server,
+  key: extData.baiduApiToken,
+};
 // Every service, so that the app never runs on a stand-in of the runtime's own (the build leaves those out).
 const services: Runtime = {
   clock,
-  storage: createBrowserStorage(),
+  storage: clearingSecrets(createBrowserStorage(), () => secureStore),
   http: createBrowserHttp(clock),
   ui: new OverlayUi(() => clock),
   nav: stack,
   appPackage: appPackageService,
   systemMap: createBrowserSystemMap(),
   media: createBrowserMedia(),
-  wechat: createBrowserWechat(),
+  wechat: wechatOnFirstUse(() => import('@/runtime/browser/wechat').then((m) => m.createBrowserWechat())),
   systemSettings: createBrowserSystemSettings(),
   push: createBrowserPush({ server: extData.server, platform }),
-  mapService: createBrowserMapService({
-    mapServiceUrl: extData.mapServiceUrl,
-    server: extData.server,
-    key: extData.baiduApiToken,
-  }),
+  mapService: createBrowserMapService(mapSettings),
   systemInfo: createBrowserSystemInfo(),
   events,
   // Until the device stand-ins have loaded the runtime has no native plugins and plays no sound.
@@ -76,9 +68,17 @@ const services: Runtime = {
   printer: null,
   bluetooth: null,
   keepAlive: null,
+  secureStore,
+  network: networkOnFirstUse(() => import('@/runtime/browser/network').then((m) => m.createBrowserNetwork())),
+  locationChooser: locationChooserOnFirstUse(() =>
+    import('@/runtime/browser/location').then((m) => m.createBrowserLocationChooser(mapSettings)),
+  ),
+  addressChooser: createBrowserAddressChooser(),
   clipboard: createBrowserClipboard(),
   cookies: createBrowserCookies(),
-  payment: paymentOnUse(),
+  payment: paymentOnFirstUse(() =>
+    import('@/runtime/browser/payment').then((m) => m.createBrowserPayment({ server: extData.server })),
+  ),
   webView: createBrowserWebViews(),
   device: createBrowserDevice(),
 };
@@ -101,5 +101,11 @@ createVueApp(App, { stack }).mount('#app');
 // A deep link or a reload opens the page the address names; anything else starts at the entry page.
 const linked = hashUrl();
 const start = linked && stack.hasRoute(parseUrl(linked).route) ? linked : '/' + ENTRY_ROUTE;
-// The first page loads its own chunk meanwhile; it opens once the device stand-ins are in place.
+// The first page's chunk is fetched now, beside the device stand-ins, instead of after them (the browser keeps
+// one copy of a module, so the stack's own load later finds it); the page opens once both are in place.
+const startRoute = parseUrl(start).route;
+void routeDefs()
+  .find((def) => def.route === startRoute)
+  ?.load?.()
+  .catch(() => undefined);
 void devicesReady.then(() => stack.reLaunch({ url: start }));

@@ -1,9 +1,12 @@
 import type { RouteArea } from '../api';
+import { addressArea } from './addresses';
 import { appConfigArea } from './appConfig';
 import { appVersionArea } from './appVersion';
 import { goodsArea } from './goods';
 import { goodsListArea } from './goodsList';
 import { loginArea } from './login';
+import { mapsArea } from './maps';
+import { staffLoginArea } from './staffLogin';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
 import { pushArea } from './push';
@@ -30,6 +33,9 @@ export const routeAreas: RouteArea[] = [
   goodsListArea,
   appVersionArea,
   pushArea,
+  addressArea,
+  mapsArea,
+  staffLoginArea,
   ordersArea,
   orderPagesArea,
   demoStyleArea,

@@ -51,6 +51,12 @@ describe.skipIf(!hasBrowser)('push messages in a phone browser', () => {
     });
     await page.goto(baseUrl + '/?platform=android#/pages/bluetooth/config');
     await page.locator('.printer-row', { hasText: 'QP-58' }).click();
+    // The back office opens only to a signed-in seller: its web login sets the cookie in this browser.
+    const signIn = await page.request.post(baseUrl + '/wx/seller/login.jhtml', {
+      form: { web: '1', userName: 'seller', password: 'seller123' },
+      maxRedirects: 0,
+    });
+    expect(signIn.status()).toBe(303);
     const office = baseUrl + '/wx/seller/index.htm';
     await page.goto(baseUrl + '/?platform=android#/pages/web/webView?url=' + encodeURIComponent(office));
     const frame: FrameLocator = page.frameLocator('iframe.web-view-frame');

@@ -15,6 +15,12 @@ import { createMemoryPush, type MemoryPushClient } from '@/runtime/memory/push';
 import { OverlayUi } from '@/runtime/ui';
 import { PageStack, type PageEntry } from '@/runtime/navigation';
 import type { Transport, TransportRequest } from '@/runtime/http';
+import { clearingSecrets } from '@/runtime/secureStore';
+import { createMemorySecureStore, type MemorySecureStore } from '@/runtime/memory/secureStore';
+import { createMemoryNetwork, type MemoryNetwork } from '@/runtime/memory/network';
+import { createMemoryLocationChooser, type MemoryLocationChooser } from '@/runtime/memory/location';
+import { createMemoryAddressChooser, type MemoryAddressChooser } from '@/runtime/memory/addressChooser';
+import { createMemoryMapService, type MemoryMapService } from '@/runtime/memory/mapService';
 import { loadErrorPage, routeDefs, windowDefaults } from '@/app/pages';
 import type { StandInServer } from '../../server/app';
 import type { PlantedAnswer } from '../../server/context';
@@ -38,6 +44,11 @@ export interface TestPlatform {
   keepAlive: MemoryKeepAlive;
   audio: MemoryAudio;
   push: MemoryPushClient;
+  secureStore: MemorySecureStore;
+  network: MemoryNetwork;
+  locationChooser: MemoryLocationChooser;
+  addressChooser: MemoryAddressChooser;
+  mapService: MemoryMapService;
   server: StandInServer | null;
   /** The API requests sent, decoded. */
   requests(): SentRequest[];
@@ -54,12 +65,17 @@ function decode(req: TransportRequest): SentRequest {
   return { method: req.method, path: url.pathname, fields };
 }
 
-/** Sends transfers into the stand-in server in the same process, without a socket. */
+/**
+ * Sends transfers into the stand-in server in the same process, without a socket. Like a phone's HTTP
+ * client it keeps the cookies the server sets and sends them back.
+ */
 export function inProcessTransport(server: StandInServer): Transport {
+  const cookies = new Map<string, string>();
   return async (req) => {
     const url = new URL(req.url, 'http://app.local');
     let payload: string | undefined;
     const headers: Record<string, string> = { ...req.headers };
+    if (cookies.size) headers.cookie = [...cookies].map(([k, v]) => `${k}=${v}`).join('; ');
     if (typeof req.body === 'string') payload = req.body;
     else if (req.body instanceof FormData) {
       const encoded = new Response(req.body);
@@ -77,6 +93,12 @@ export function inProcessTransport(server: StandInServer): Transport {
           ? undefined
           : Buffer.from(payload, req.body instanceof FormData ? 'latin1' : 'utf8'),
     });
+    const set = res.headers['set-cookie'];
+    for (const line of Array.isArray(set) ? set : set ? [set] : []) {
+      const [pair] = String(line).split(';');
+      const eq = pair.indexOf('=');
+      if (eq > 0) cookies.set(pair.slice(0, eq).trim(), pair.slice(eq + 1).trim());
+    }
     const out: Record<string, string> = {};
     for (const [k, v] of Object.entries(res.headers)) out[k] = String(v);
     return {
@@ -107,8 +129,27 @@ export async function createTestPlatform(
     audio: createMemoryAudio(),
     push: createMemoryPush(),
   };
+  const secureStore = createMemorySecureStore();
+  const network = createMemoryNetwork();
+  const locationChooser = createMemoryLocationChooser();
+  const addressChooser = createMemoryAddressChooser();
+  const mapService = createMemoryMapService();
   const base = createMemoryRuntime();
-  const runtime = installRuntime({ ...base, clock, storage, http, ui, nav: stack, appPackage, ...devices });
+  const runtime = installRuntime({
+    ...base,
+    clock,
+    storage: clearingSecrets(storage, () => secureStore),
+    http,
+    ui,
+    nav: stack,
+    appPackage,
+    secureStore,
+    network,
+    locationChooser,
+    addressChooser,
+    mapService,
+    ...devices,
+  });
   let server: StandInServer | null = null;
   // Transfers the server is still answering: it may take real time (a password hash runs off the thread).
   const inFlight = new Set<Promise<unknown>>();
@@ -133,6 +174,11 @@ export async function createTestPlatform(
     stack,
     appPackage,
     ...devices,
+    secureStore,
+    network,
+    locationChooser,
+    addressChooser,
+    mapService,
     server,
     requests: () => http.sent.map(decode),
     async settle(ms = 20) {
@@ -163,4 +209,21 @@ export function pageOf<P>(entry: PageEntry | undefined): P & { resData: Record<s
   const page = entry?.instance?.__page;
   if (!page) throw new Error('the page has not attached');
   return page as P & { resData: Record<string, unknown> };
+}
+
+/** Logs the stand-in's demo customer in, writing the login state as the login page does. */
+export async function logInDemoCustomer(p: TestPlatform): Promise<string> {
+  if (!p.server) throw new Error('no server in this platform');
+  const res = await p.server.app.inject({
+    method: 'POST',
+    url: '/app/buyer/account/login.jhtml',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: 'userName=13800138000&password=quorvel123',
+  });
+  const body = res.json() as { customerId: string; u: string; customerToken: string };
+  p.storage.setStorageSync('loginCustomerId', body.customerId);
+  p.storage.setStorageSync('loginFromUserName', body.u);
+  p.storage.setStorageSync('loginCustomerToken', body.customerToken);
+  p.storage.setStorageSync('appLoginStatus', true);
+  return body.customerId;
 }
