@@ -24,6 +24,9 @@ export default defineConfig({
             'tests/lint/**/*.test.ts',
           ],
           environment: 'node',
+          // A page test's first case transforms its page's chunk when it opens the page; beside the browser
+          // files on a busy machine that alone can take several seconds.
+          testTimeout: 15000,
         },
       },
       {
