@@ -13,6 +13,8 @@ import { createBrowserMapService } from '@/runtime/browser/mapService';
 import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
 import { createBrowserCookies } from '@/runtime/browser/cookies';
 import { createBrowserPayment } from '@/runtime/browser/payment';
+import { createBrowserLocation } from '@/runtime/browser/location';
+import { createBrowserNetwork } from '@/runtime/browser/network';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
 import { PageStack, parseUrl } from '@/runtime/navigation';
 import { OverlayUi } from '@/runtime/ui';
@@ -23,6 +25,7 @@ import App from '@/app/App.vue';
 import '@/static/app.css';
 
 const clock = createBrowserClock();
+const deviceLocation = createBrowserLocation();
 const stack = new PageStack(routeDefs(), windowDefaults, loadErrorPage);
 const runtime = installRuntime({
   clock,
@@ -36,14 +39,19 @@ const runtime = installRuntime({
   wechat: createBrowserWechat(),
   systemSettings: createBrowserSystemSettings(),
   push: createBrowserPush(),
-  mapService: createBrowserMapService({
-    mapServiceUrl: extData.mapServiceUrl,
-    server: extData.server,
-    key: extData.baiduApiToken,
-  }),
+  mapService: createBrowserMapService(
+    {
+      mapServiceUrl: extData.mapServiceUrl,
+      server: extData.server,
+      key: extData.baiduApiToken,
+    },
+    deviceLocation,
+  ),
   systemInfo: createBrowserSystemInfo(),
   cookies: createBrowserCookies(),
   payment: createBrowserPayment({ server: extData.server }),
+  location: deviceLocation,
+  network: createBrowserNetwork(),
 });
 runtime.appPackage.setStatusBarColor({
   frontColor: '#ffffff',

@@ -2,6 +2,7 @@ import type { RouteArea } from '../api';
 import { appConfigArea } from './appConfig';
 import { goodsArea } from './goods';
 import { goodsListArea } from './goodsList';
+import { homeArea } from './home';
 import { loginArea } from './login';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
@@ -26,4 +27,5 @@ export const routeAreas: RouteArea[] = [
   shopListArea,
   couponsArea,
   personalArea,
+  homeArea,
 ];

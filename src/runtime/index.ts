@@ -12,6 +12,8 @@ import type { MapService } from './mapService';
 import type { SystemInfoService } from './systemInfo';
 import type { WebCookies } from './cookies';
 import type { PaymentService } from './payment';
+import type { LocationService } from './location';
+import type { NetworkService } from './network';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
 import { createMemoryStorage } from './memory/storage';
@@ -27,6 +29,8 @@ import { createMemorySystemMap } from './memory/systemMap';
 import { createMemoryMedia } from './memory/media';
 import { createMemoryWechat } from './memory/wechat';
 import { createMemoryPayment } from './memory/payment';
+import { createMemoryLocation } from './memory/location';
+import { createMemoryNetwork } from './memory/network';
 
 /**
  * The platform services the app runs on. Shared code reads them from here at call time, so the app (or a
@@ -48,6 +52,8 @@ export interface Runtime {
   systemInfo: SystemInfoService;
   payment: PaymentService;
   cookies: WebCookies;
+  location: LocationService;
+  network: NetworkService;
 }
 
 export function createMemoryRuntime(): Runtime {
@@ -68,6 +74,8 @@ export function createMemoryRuntime(): Runtime {
     systemInfo: createMemorySystemInfo(),
     payment: createMemoryPayment(),
     cookies: createMemoryCookies(),
+    location: createMemoryLocation(),
+    network: createMemoryNetwork(),
   };
 }
 

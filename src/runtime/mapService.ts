@@ -4,10 +4,32 @@ export interface MapLocation {
   lng: number;
 }
 
+/** The administrative parts of a geocoded address; any of them may be empty. */
+export interface AddressComponent {
+  province?: string;
+  city?: string;
+  district?: string;
+  street?: string;
+}
+
+/** The service's reverse-geocoding answer for the device's position. */
+export interface ReverseGeocodeResult {
+  location: MapLocation;
+  addressComponent?: AddressComponent;
+  /** Named places around the position, nearest first. */
+  poiRegions?: { name?: string }[];
+}
+
+/** A failed look-up: the reason as the service words it. */
+export interface MapServiceError {
+  errMsg?: string;
+  [key: string]: unknown;
+}
+
 /** The map service's client: reverse geocoding of the device's current position. */
 export interface MapService {
   reverseGeocoder(o: {
-    success(res: { result: { location: MapLocation } }): void;
-    fail(err: unknown): void;
+    success(res: { result: ReverseGeocodeResult }): void;
+    fail(err: MapServiceError): void;
   }): void;
 }
