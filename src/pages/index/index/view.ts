@@ -1,4 +1,5 @@
 import { closeOpenPanel } from '@/common/panels';
+import { loadShopListNext } from '@/common/shopListLoader';
 import { isNull } from '@/common/isNull';
 import type { HomePage } from './types';
 
@@ -50,4 +51,15 @@ export function onBackPressHome(page: HomePage): boolean {
 
 export function onUnloadHome(page: HomePage): void {
   page.closed = true;
+}
+
+/** The end of the page: the shop list module shows its next shops. */
+export function onReachBottomHome(page: HomePage): void {
+  if (page.resData.isShowLoadMore) loadShopListNext(page);
+}
+
+/** A scroll of the document while the page shows: the compact search bar, and the next shops at the end. */
+export function onWindowScroll(page: HomePage, top: number, viewHeight: number, pageHeight: number): void {
+  onPageScrollHome(page, { scrollTop: top });
+  if (top + viewHeight >= pageHeight - 120) onReachBottomHome(page);
 }
