@@ -19,7 +19,18 @@ export const REGION_LIST_PATH = '/applet/regional/platform/json.jhtml';
 
 /** The regions of a reply, without entries that are not records. */
 export function regionList(value: unknown): PlatformRegion[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as unknown as PlatformRegion[]) : [];
+  return Array.isArray(value) ? value.filter(isRecord).map(toRegion) : [];
+}
+
+const textField = (v: unknown) => (typeof v === 'string' ? v : isNull(v) ? undefined : String(v));
+
+/** A region record as the app reads it: its texts as texts, whatever the server or storage held. */
+function toRegion(rec: Record<string, unknown>): PlatformRegion {
+  const region: PlatformRegion = { ...rec, id: typeof rec.id === 'number' ? rec.id : String(rec.id ?? '') };
+  for (const key of ['regionName', 'regionAllName', 'reginLink', 'location', 'typeName'] as const)
+    region[key] = textField(rec[key]);
+  if (!isNull(rec.time)) region.time = Number(rec.time);
+  return region;
 }
 
 /** True when one of the region's boundary polygons holds the point (its edges included). */
@@ -62,20 +73,18 @@ export function validatePosition(
   return list.find((r) => !isNull(r.regionAllName) && String(r.regionAllName).includes(name)) ?? null;
 }
 
-/**
- * The region of the home page `pageId` (0 for the default one): the first whose link names that page, or
- * names the home page without an id.
- */
+/** The region of the home page `pageId` (0 for the default one): the first whose link names that page. */
 export function ownRegion(list: PlatformRegion[], pageId: unknown): PlatformRegion | null {
   const withId = 'pages/index/index?id=';
   for (const region of list) {
     const link = typeof region.reginLink === 'string' ? region.reginLink : '';
     if (!link) continue;
-    // The id is compared whole: page 1 is not the region of page 12.
-    if (
-      link.includes(withId) ? sameId(getRequestParam(link, 'id'), pageId) : link.includes('pages/index/index')
-    )
-      return region;
+    // The id is compared whole (page 1 is not the region of page 12), and a link without one names the
+    // default home page only.
+    const own = link.includes(withId)
+      ? sameId(getRequestParam(link, 'id'), pageId)
+      : link.includes('pages/index/index') && !(Number(pageId) > 0);
+    if (own) return region;
   }
   return null;
 }
@@ -83,7 +92,7 @@ export function ownRegion(list: PlatformRegion[], pageId: unknown): PlatformRegi
 /** The region stored under `regionalLastData`, or null. */
 export function readRegionalLast(): PlatformRegion | null {
   const stored = runtime.storage.getStorageSync(REGIONAL_LAST_KEY);
-  return isRecord(stored) ? (stored as unknown as PlatformRegion) : null;
+  return isRecord(stored) ? toRegion(stored) : null;
 }
 
 /** Minutes since the region was stored; 5 without one (so that the list is loaded). */

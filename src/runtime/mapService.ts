@@ -26,8 +26,22 @@ export interface MapServiceError {
   [key: string]: unknown;
 }
 
-/** The map service's client: reverse geocoding of the device's current position. */
+/** A named place the service found, in BD-09. */
+export interface MapPlaceResult {
+  name: string;
+  address: string;
+  city: string;
+  lat: number;
+  lng: number;
+}
+
+/** The map service's client: reverse geocoding of the device's current position, and a place search. */
 export interface MapService {
+  searchPlaces?(o: {
+    keyword: string;
+    success(places: MapPlaceResult[]): void;
+    fail(err: MapServiceError): void;
+  }): void;
   reverseGeocoder(o: {
     success(res: { result: ReverseGeocodeResult }): void;
     fail(err: MapServiceError): void;

@@ -44,6 +44,29 @@ function placesOf(raw: unknown): { name: string }[] {
 export function createBrowserMapService(settings: Settings, location?: LocationService): MapService {
   const base = (settings.mapServiceUrl || settings.server + '/map').replace(/\/+$/, '');
   return {
+    searchPlaces(o) {
+      const query = new URLSearchParams({ key: settings.key, keyword: o.keyword, output: 'json' });
+      fetch(`${base}/place/v1/search?${query}`, { signal: AbortSignal.timeout(10000) })
+        .then((res) => res.json())
+        .then((body: { status?: number; results?: unknown }) => {
+          if (body?.status !== 0 || !Array.isArray(body.results)) {
+            o.fail({ errMsg: 'searchPlaces:fail' });
+            return;
+          }
+          o.success(
+            body.results
+              .filter((p): p is Record<string, unknown> => !!p && typeof p === 'object')
+              .map((p) => ({
+                name: text(p.name),
+                address: text(p.address),
+                city: text(p.city),
+                lat: p.lat === '' ? NaN : Number(p.lat),
+                lng: p.lng === '' ? NaN : Number(p.lng),
+              })),
+          );
+        })
+        .catch((e: unknown) => o.fail({ errMsg: 'searchPlaces:fail ' + String(e) }));
+    },
     reverseGeocoder(o) {
       void (async () => {
         try {

@@ -1,4 +1,10 @@
-import type { AddressComponent, MapLocation, MapService, MapServiceError } from '../mapService';
+import type {
+  AddressComponent,
+  MapLocation,
+  MapPlaceResult,
+  MapService,
+  MapServiceError,
+} from '../mapService';
 
 export interface MemoryMapService extends MapService {
   /** The answer of the next look-ups; null answers with a failure. */
@@ -7,6 +13,7 @@ export interface MemoryMapService extends MapService {
   poiRegions: { name?: string }[];
   /** What a failed look-up hands over. */
   error: MapServiceError;
+  places: MapPlaceResult[];
   calls: number;
 }
 
@@ -16,7 +23,13 @@ export function createMemoryMapService(location: MapLocation | null = null): Mem
     addressComponent: {},
     poiRegions: [],
     error: { errMsg: 'reverseGeocoder:fail no position' },
+    places: [],
     calls: 0,
+    searchPlaces(o) {
+      o.success(
+        service.places.filter((p) => !o.keyword || p.name.includes(o.keyword)).map((p) => ({ ...p })),
+      );
+    },
     reverseGeocoder(o) {
       service.calls++;
       const at = service.location;

@@ -41,16 +41,23 @@ describe('the home content', () => {
     expect(cached.data.appName).toBe('Quorvel 更多模块');
     expect(page.loadingCover).toBe('N');
     expect(page.resData).toMatchObject({ carShow: 1, appName: 'Quorvel 更多模块', hideHeadBox: 'Y' });
-    const footer = p.storage.getStorageSync<{ parentNavlist: { isHover: string; text: string }[] }>('baseTemplateFooter3');
+    const footer = p.storage.getStorageSync<{ parentNavlist: { isHover: string; text: string }[] }>(
+      'baseTemplateFooter3',
+    );
     expect(footer?.parentNavlist.filter((e) => e.isHover === 'Y').map((e) => e.text)).toEqual(['首页']);
     p.clock.advance(300);
     expect(p.appPackage.splashOpen).toBe(false);
   });
 
-  it('without an id asks for -1 and reads a shared link\'s page id', async () => {
+  it("without an id asks for -1 and reads a shared link's page id", async () => {
     await opened();
     await opened({ pageId: '2' });
-    expect(p.requests().filter((r) => r.path === HOME).map((r) => r.fields.id)).toEqual(['-1', '2']);
+    expect(
+      p
+        .requests()
+        .filter((r) => r.path === HOME)
+        .map((r) => r.fields.id),
+    ).toEqual(['-1', '2']);
     expect(p.storage.getStorageSync('HOME_CACHE_DATA_-1')).toBeTypeOf('string');
   });
 
@@ -124,7 +131,9 @@ describe('the modules at content handling', () => {
     expect((carousel.slideList as { isShow: boolean }[]).map((s) => s.isShow)).toEqual([true, true, false]);
     const top = moduleOf(page, 'top');
     expect(top.originBgColor).toBe('#97cc76');
-    expect(String(top.bgColor)).toMatch(/^background:#97cc76;background:linear-gradient\(to right, #[0-9a-f]{6}, #97cc76\);$/);
+    expect(String(top.bgColor)).toMatch(
+      /^background:#97cc76;background:linear-gradient\(to right, #[0-9a-f]{6}, #97cc76\);$/,
+    );
     expect(page.resData.isFixedTopInput).toBe(true);
     expect(moduleOf(page, 'shopList').OrderBy).toBe('distance');
   });
@@ -139,9 +148,17 @@ describe('the modules at content handling', () => {
   it('recommends the listed shops by their ids, leaving an empty id out', async () => {
     const page = await opened();
     const sent = p.requests().find((r) => r.path === '/wechat/applet/template/defined/shop/list.jhtml');
-    expect(sent?.fields).toMatchObject({ act: 'first', 'shopIdStringList[0]': '2', 'shopIdStringList[2]': '4' });
+    expect(sent?.fields).toMatchObject({
+      act: 'first',
+      'shopIdStringList[0]': '2',
+      'shopIdStringList[2]': '4',
+    });
     expect(sent?.fields['shopIdStringList[1]']).toBeUndefined();
-    expect(page.resData.recommendListData?.shopList.map((s) => s.shopName)).toEqual(['山茶奶茶', '密语咖啡', '大集超市']);
+    expect(page.resData.recommendListData?.shopList.map((s) => s.shopName)).toEqual([
+      '山茶奶茶',
+      '密语咖啡',
+      '大集超市',
+    ]);
   });
 
   it('loads the shop list once the position is known, and the weather of its city', async () => {
@@ -190,7 +207,9 @@ describe('the order barrage', () => {
 describe('hand-backs when the page shows again', () => {
   it('takes the position picked on the picker, then one picked on a server map page', async () => {
     const page = await opened({ id: '3' });
-    p.storage.setStorageSync('historyAddressList', [{ id: 'p1', name: '东湖公园', lat: 30.2751, lng: 120.2052, time: 1 }]);
+    p.storage.setStorageSync('historyAddressList', [
+      { id: 'p1', name: '东湖公园', lat: 30.2751, lng: 120.2052, time: 1 },
+    ]);
     p.storage.setStorageSync('selectedAddressId', 'p1');
     p.storage.setStorageSync('selectWebLocationData', { address: '南门车站', lat: 30.3012, lng: 120.1381 });
     page.onShowHome();
