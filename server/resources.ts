@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { drawnIcon } from './icons';
+import { orderPicture } from './orderPictures';
 
 function hash(text: string): number {
   let h = 2166136261;
@@ -32,9 +34,10 @@ export function registerResources(app: FastifyInstance): void {
     return reply
       .type('image/svg+xml')
       .header('Cache-Control', 'public, max-age=3600')
-      .send(placeholderSvg(path));
+      .send(drawnIcon(path) ?? orderPicture(path) ?? placeholderSvg(path));
   };
   app.get('/template/*', handler);
   app.get('/upload/*', handler);
   app.get('/uploads/*', handler);
+  app.get('/attachment/*', handler);
 }

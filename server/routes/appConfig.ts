@@ -1,5 +1,6 @@
 import type { Api } from '../api';
 import { loadData, own } from '../context';
+import { demoStyleOf } from './demoStyle';
 
 interface ColorConfigData {
   freshMinutes?: number;
@@ -31,8 +32,11 @@ export function appConfigArea(api: Api): void {
   const config = api.state.table('colorConfig', () => loadData<ColorConfigData>('colorConfig.json'));
   const links = api.state.table('appLinks', () => loadData<LinksData>('appLinks.json'));
 
-  api.route('/app/definedcolor/config.jhtml', () => {
+  api.route('/app/definedcolor/config.jhtml', ({ raw }) => {
     const { freshMinutes = 10, ...record } = config();
+    // A demo browser that chose a layout style gets it, fresh for a minute so that it can switch back.
+    const style = demoStyleOf(raw);
+    if (style) return { ...record, templateStyleSetting: style, expired: Date.now() + 60_000 };
     return { ...record, expired: Date.now() + freshMinutes * 60_000 };
   });
 

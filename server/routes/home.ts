@@ -17,7 +17,6 @@ interface HomePage {
 interface RegionData {
   platformRegionList: Record<string, unknown>[];
   regionSetting: Record<string, unknown>;
-  places: Record<string, unknown>[];
 }
 
 /** Header templates 1 to 9 on the default page: home page ids 101 to 109. */
@@ -28,7 +27,9 @@ const PLACE_RESULTS = 20;
 
 /** The weather of the demo towns, by city; any other city gets the first. */
 const WEATHER: readonly { city: string; pic: string; temperature: number }[] = [
-  { city: '杭州市', pic: '/template/demo/weather/cloudy.png', temperature: 23 },
+  { city: '梧桐市', pic: '/template/demo/weather/cloudy.png', temperature: 23 },
+  { city: '临川市', pic: '/template/demo/weather/sunny.png', temperature: 25 },
+  { city: '远山市', pic: '/template/demo/weather/rain.png', temperature: 18 },
 ];
 
 const BARRAGE = [
@@ -65,17 +66,25 @@ export function wgsToGcj(lat: number, lng: number): { lat: number; lng: number }
 /** The town centre, where a request without a device fix is placed (GCJ-02). */
 const TOWN_CENTRE = { lat: 30.27005, lng: 120.15573 };
 
-/** The address of a position in the demo towns: east of 120.18 is the new district. */
-function addressAt(lng: number) {
-  const east = lng > 120.175;
+interface City {
+  province: string;
+  city: string;
+  district: string;
+  latBelow: number;
+}
+
+/** The address of a position in the demo towns, by the cities' latitude bands of the map's places. */
+function addressAt(cities: City[], lat: number) {
+  const city = cities.find((c) => lat < c.latBelow) ?? cities[cities.length - 1];
+  const town = city.city === '梧桐市';
   return {
     addressComponent: {
-      province: '浙江省',
-      city: '杭州市',
-      district: east ? '上城区' : '西湖区',
-      street: east ? '湖滨路' : '梧桐街',
+      province: city.province,
+      city: city.city,
+      district: city.district,
+      street: town ? '梧桐街' : '',
     },
-    poiRegions: [{ name: east ? '东湖公园' : '梧桐广场' }],
+    poiRegions: town ? [{ name: '梧桐广场' }] : [],
   };
 }
 
@@ -85,6 +94,7 @@ export function homeArea(api: Api): void {
     loadData<{ pages: Record<string, HomePage> }>('homePages.json'),
   );
   const regions = api.state.table('regions', () => loadData<RegionData>('regions.json'));
+  const cities = loadData<{ cities: City[] }>('places.json').cities;
 
   function page(id: string): HomePage | undefined {
     const all = pages().pages;
@@ -187,19 +197,11 @@ export function homeArea(api: Api): void {
     return out;
   });
 
-  // The map service's own answers, as the stand-in gives them: reverse geocoding and place search.
+  // The map service's reverse geocoding of the device's position, as the app's map client asks it.
   api.route('/map/geocoder/v1/reverse', ({ fields }) => {
     const [lat, lng] = (fields.location ?? '').split(',').map(Number);
     const known = Number.isFinite(lat) && Number.isFinite(lng) && (lat !== 0 || lng !== 0);
     const at = known ? wgsToGcj(lat, lng) : TOWN_CENTRE;
-    return { status: 0, result: { location: at, ...addressAt(at.lng) } };
-  });
-
-  api.route('/map/place/v1/search', ({ fields }) => {
-    const text = (fields.keyword ?? '').trim().slice(0, 40);
-    const places = regions().places.filter(
-      (p) => !text || String(p.name).includes(text) || String(p.address).includes(text),
-    );
-    return { status: 0, results: places.slice(0, PLACE_RESULTS) };
+    return { status: 0, result: { location: at, ...addressAt(cities, at.lat) } };
   });
 }

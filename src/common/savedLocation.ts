@@ -2,7 +2,7 @@ import { runtime } from '@/runtime';
 import type { AddressComponent, MapServiceError } from '@/runtime/mapService';
 import { tencentToBaidu } from './distance';
 import { isNull } from './isNull';
-import type { SavedLocation, WebLocationPick } from './types';
+import type { SavedPlace, WebLocationPick } from './types';
 import { isRecord } from './values';
 
 /** The position last located or picked, one record. */
@@ -23,11 +23,11 @@ function coordinate(value: unknown): number | null {
 }
 
 /** A stored position as a record, or null for anything that is not one. */
-export function readSavedLocation(value: unknown): SavedLocation | null {
+export function readSavedLocation(value: unknown): SavedPlace | null {
   if (!isRecord(value)) return null;
   const lat = coordinate(value.lat);
   const lng = coordinate(value.lng);
-  const out: SavedLocation = {
+  const out: SavedPlace = {
     name: typeof value.name === 'string' ? value.name : isNull(value.name) ? '' : String(value.name),
     lat: lat ?? NaN,
     lng: lng ?? NaN,
@@ -39,12 +39,12 @@ export function readSavedLocation(value: unknown): SavedLocation | null {
 }
 
 /** True when the position has both coordinates. */
-export function hasCoordinates(place: SavedLocation): boolean {
+export function hasCoordinates(place: SavedPlace): boolean {
   return Number.isFinite(place.lat) && Number.isFinite(place.lng);
 }
 
 /** The current position record at any age (what the shop list, goods list and address pages take). */
-export function readCurrentAddress(): SavedLocation | null {
+export function readCurrentAddress(): SavedPlace | null {
   return readSavedLocation(runtime.storage.getStorageSync(CURRENT_ADDRESS_KEY));
 }
 
@@ -52,7 +52,7 @@ export function readCurrentAddress(): SavedLocation | null {
  * The current position record while it is younger than `maxMinutes`; an older one, or one without its time,
  * is thrown away (the empty text takes its place).
  */
-export function takeFreshCurrentAddress(maxMinutes: number): SavedLocation | null {
+export function takeFreshCurrentAddress(maxMinutes: number): SavedPlace | null {
   const stored = runtime.storage.getStorageSync(CURRENT_ADDRESS_KEY);
   if (!isRecord(stored)) return null;
   const place = readSavedLocation(stored);
@@ -66,7 +66,7 @@ export function takeFreshCurrentAddress(maxMinutes: number): SavedLocation | nul
 
 /** Stores the current position with the time now; `city` only where the caller keeps one. */
 export function saveCurrentAddress(place: { name: string; lat: number; lng: number; city?: string }): void {
-  const record: SavedLocation = {
+  const record: SavedPlace = {
     name: place.name,
     lat: place.lat,
     lng: place.lng,
@@ -77,14 +77,14 @@ export function saveCurrentAddress(place: { name: string; lat: number; lng: numb
 }
 
 /** The picked places, oldest first; broken entries are left out. */
-export function historyAddressList(): SavedLocation[] {
+export function historyAddressList(): SavedPlace[] {
   const stored = runtime.storage.getStorageSync(HISTORY_ADDRESS_KEY);
   if (!Array.isArray(stored)) return [];
-  return stored.map(readSavedLocation).filter((p): p is SavedLocation => p !== null);
+  return stored.map(readSavedLocation).filter((p): p is SavedPlace => p !== null);
 }
 
 /** The first picked place with the id, a number and its text counting alike. */
-export function findHistoryAddress(id: unknown): SavedLocation | undefined {
+export function findHistoryAddress(id: unknown): SavedPlace | undefined {
   if (isNull(id)) return undefined;
   return historyAddressList().find((p) => p.id !== undefined && p.id === String(id));
 }
@@ -93,7 +93,7 @@ export function findHistoryAddress(id: unknown): SavedLocation | undefined {
  * Adds a picked place at the end of the list under an id of its name and a number that no other entry has,
  * keeping the newest entries only. Returns the entry stored.
  */
-export function appendHistoryAddress(place: Omit<SavedLocation, 'id'>): SavedLocation {
+export function appendHistoryAddress(place: Omit<SavedPlace, 'id'>): SavedPlace {
   const list = historyAddressList();
   const taken = new Set(list.map((p) => p.id));
   let id = '';
@@ -101,7 +101,7 @@ export function appendHistoryAddress(place: Omit<SavedLocation, 'id'>): SavedLoc
     id = place.name + Math.floor(Math.random() * 1000);
   // Random numbers below 1000 can all be taken: the time then makes the id unique.
   if (taken.has(id)) id = place.name + runtime.clock.now();
-  const entry: SavedLocation = { id, ...place };
+  const entry: SavedPlace = { id, ...place };
   list.push(entry);
   runtime.storage.setStorageSync(HISTORY_ADDRESS_KEY, list.slice(-HISTORY_ADDRESS_MAX));
   return entry;

@@ -187,19 +187,8 @@ export interface AllShopCartEntry {
 export type GoodsMap = Record<string, GoodsItem>;
 
 /** A customer's delivery address as the server keeps it. */
-export interface CustomerAddress {
+export interface CustomerAddress extends AddressFields {
   id: NumText;
-  name?: string;
-  telephone?: string;
-  address?: string;
-  addressTag?: string;
-  mapAddress?: string;
-  latitude?: NumText;
-  longitude?: NumText;
-  /** Whether the server must still convert the position. */
-  needTransfer?: string;
-  province?: string;
-  city?: string;
   /** Extra fees: [fee name, amount, fee type]; type 1 a percentage, 2 per goods unit, -1 ends the list. */
   customFee?: [string, NumText, NumText][];
   [key: string]: unknown;
@@ -395,6 +384,175 @@ export interface ShareContent {
   shareGoodsId?: NumText;
 }
 
+// Orders as the order pages show them: the detail reply, the order list's entries and their parts.
+
+/** One goods line of an order. */
+export interface OrderMenuLine {
+  menuName?: string;
+  amount?: NumText;
+  /** The count actually served, shown beside `amount` when the shop asks for it. */
+  realAmount?: NumText;
+  orderMenuPrice?: NumText;
+  goodsImage?: string;
+  /** The chosen specifications as one text. */
+  propertyValue?: string;
+}
+
+/** The answer to one of the shop's custom order fields. */
+export interface OrderCustomInfo {
+  fieldName?: string;
+  customInfoValue?: string;
+  /** 1 an uploaded picture on the resource host, 0 a text; set by the detail page when the record arrives. */
+  valueType?: 0 | 1;
+}
+
+/** A further fee of the order, shown as a line of its own. */
+export interface OrderCustomFee {
+  feeName?: string;
+  feeAmount?: NumText;
+}
+
+/** Content bought with the goods: 0 a text, 1 a link, 2 a download. */
+export interface OrderPayContent {
+  id?: NumText;
+  type?: NumText;
+  content?: string;
+}
+
+/** One entry of the order tracking list. */
+export interface OrderTrackingEntry {
+  text?: string;
+  timeText?: string;
+}
+
+/** The body of the order detail reply, merged whole into the order detail page's record. */
+export interface OrderDetail extends OrderCodes, OrderServiceData {
+  orderId?: NumText;
+  orderNumber?: string;
+  snapshootReason?: string;
+  thirdStatusDesc?: string;
+  orderComments?: string;
+  /** Payment deadline of an unpaid order, milliseconds since the epoch. */
+  noPayTime?: NumText | null;
+  needReloadOrderPayStatus?: string;
+  createdAt?: string;
+  orderCreatedAt?: string;
+  timesGoodsAt?: string;
+  bookCustomerDate?: string;
+  timesCreatedAt?: string;
+  timesPayAt?: string;
+  timesConfirmAt?: string;
+  timesPickGoodsAt?: string;
+  timesDeliveryAt?: string;
+  timesDeliverySuccessAt?: string;
+  timesDeliveryFailAt?: string;
+  timesCompleteAt?: string;
+  timesDisabledAt?: string;
+  timesData?: OrderTrackingEntry[];
+  shopId?: NumText;
+  shopName?: string;
+  shopAddress?: string;
+  shopLogo?: string;
+  shopTelephone?: string;
+  shopLat?: NumText;
+  shopLng?: NumText;
+  shopExtra?: { deliveryTime?: NumText; [key: string]: unknown } | null;
+  isOpenOrderReminder?: string;
+  isOpenOrderComments?: string;
+  isOpenCancelOrderByCustomer?: string;
+  isOpenCustomerFinish?: string;
+  seeDeliveryManPosition?: string;
+  serviceDeliverySetting?: string;
+  deliveryServiceUrl?: string;
+  addOrderMenu?: string;
+  addOrderUrl?: string;
+  isOrderCreateQuan?: string;
+  customerDeliveryDetail?: NumText;
+  realAmountShow?: NumText;
+  takeoutOrderTypeName?: string;
+  shopOrderTypeName?: string;
+  takeoutFeeName?: string;
+  goodsPayContentName?: string;
+  needCustomerNameField?: string;
+  needCustomerAddressField?: string;
+  needCustomerTelephoneField?: string;
+  customerNameField?: string;
+  customerAddressField?: string;
+  customerTelephoneField?: string;
+  shopCustomerNameField?: string;
+  shopSeatField?: string;
+  shopPeopleCountField?: string;
+  shopCustomerTelephoneField?: string;
+  orderCustomerName?: string;
+  orderCustomerAddress?: string;
+  orderCustomerTelephone?: string;
+  shopCustomerName?: string;
+  shopCustomerSeat?: string;
+  shopCustomerPeopleCount?: NumText;
+  shopCustomerTelephone?: string;
+  customInfo?: OrderCustomInfo[];
+  comment?: string;
+  orderMenu?: OrderMenuLine[];
+  orderGive?: string;
+  extraAmount?: NumText;
+  takeoutFee?: NumText;
+  remainPayAmount?: NumText;
+  scorePayAmount?: NumText;
+  discountAmount?: NumText;
+  couponValue?: NumText;
+  payPayAmount?: NumText;
+  payDiscountAmount?: NumText;
+  modifyPrice?: NumText;
+  firstCoupon?: NumText;
+  customFee?: OrderCustomFee[];
+  totalAmount?: NumText;
+  payAmount?: NumText;
+  deliveryName?: string;
+  deliveryTelephone?: string;
+  deliveryMan?: { deliveryManName?: string; deliveryManTelephone?: string } | null;
+  deliveryManWidth?: { latitude?: NumText | null; longitude?: NumText | null } | null;
+  deliveryTime?: string;
+  expressCode?: string;
+  expressName?: string;
+  expressNumber?: string;
+  expressCreatedAt?: string;
+  payContentList?: OrderPayContent[];
+  /** Base of the paid-content download links, a query to which "&id=" and the entry id are appended. */
+  downloadUrl?: string;
+  /** The stand-in's shop setting of the detail layout: "tile", or the classic one otherwise. */
+  orderDetailTemplate?: string;
+}
+
+/** One entry of the order list reply. */
+export interface OrderListItem extends OrderCodes {
+  orderId?: NumText;
+  shopId?: NumText;
+  shopName?: string;
+  shopLogo?: string;
+  orderNumber?: string;
+  orderGoods?: string;
+  orderMenus?: OrderMenuLine[];
+  totalAmount?: NumText;
+  createdAt?: string;
+  table?: string;
+  deliveryTelephone?: string;
+  orderComments?: unknown;
+}
+
+/** The body of the order's coupon popup check. */
+export interface OrderCouponPopup {
+  /** -1 no popup; 1 the page hides its share menu; anything else: the popup stands. */
+  ret?: NumText;
+  popupNumber?: NumText;
+  buttonLink?: string;
+  shareTitle?: string;
+  promptTitle?: string;
+  shareImage?: string;
+  shareContent?: string;
+  shareUrl?: string;
+  wechatConfigAppId?: string;
+}
+
 /** A moment as the server writes dates of shop records. */
 export interface ServerTime {
   time?: number;
@@ -524,6 +682,189 @@ export interface CustomerProfile {
   sex?: NumText;
 }
 
+// Update check, printing and push messages.
+
+/** The server's answer to the version check. */
+export interface UpdateCheckReply {
+  /** "1" an update exists, "0" none. */
+  ret?: string | number;
+  /** "2" a new app package; "1" or anything else an in-place update package. */
+  updateType?: string | number;
+  /** "2" ask once, "3" ask until the customer agrees, anything else do not ask. */
+  updateForce?: string | number;
+  /** Download address of the Android app package. */
+  apk?: string;
+  /** Download address of the in-place update package. */
+  url?: string;
+}
+
+/** The print content of an order. */
+export interface PrintContentReply {
+  ret?: string | number;
+  /** The content handed to the printer unchanged. */
+  data?: string;
+}
+
+/** The payload of a push message, once parsed. */
+export interface PushPayload {
+  /** The message's id; for order messages the order's. */
+  id?: string | number;
+  /** "serviceMessage", or the name of the sound of an order message ("shop.mp3"). */
+  type?: string;
+  /** A sound to play instead of the built-in ones. */
+  audioUrl?: string;
+  /** "true": print the order on the paired printer. */
+  bluePrint?: string | boolean;
+  [key: string]: unknown;
+}
+
+/** How service and order messages ring and vibrate, stored under `MESSAGE_SETTING_LOCAL_CACHE`. */
+export interface NotifyMessageSetting {
+  /** 0 silent, 1 ring once. */
+  serviceAudio: number;
+  serviceShake: 'Y' | 'N';
+  /** How many times an order sound plays back to back; 0 silent. */
+  orderAudio: number;
+  orderShake: 'Y' | 'N';
+}
+
+// Addresses and the staff login: the address form and its custom fields, positions handed between pages,
+// and the staff app's login settings.
+
+/** The fields of a delivery address that the address form edits and the checkout reads. */
+export interface AddressFields {
+  /** Contact name; with a title chosen it ends with "(先生)" or "(女士)". */
+  name?: string;
+  telephone?: string;
+  /** The detail (house number, floor) typed by the customer. */
+  address?: string;
+  addressTag?: string;
+  mapAddress?: string;
+  latitude?: NumText;
+  longitude?: NumText;
+  /** "Y": the position came from the system chooser and the server must still convert it; "N" otherwise. */
+  needTransfer?: string;
+  province?: string;
+  city?: string;
+}
+
+/** A stored position: `currentAddressHistory` (one) and `historyAddressList` (a list), positions in BD-09. */
+export interface SavedLocation {
+  id?: NumText;
+  name?: string;
+  lat?: NumText;
+  lng?: NumText;
+  time?: number;
+  city?: string;
+}
+
+/** A position picked on the server's web map, stored under `selectWebLocationData` (BD-09). */
+export interface WebLocationPick {
+  address?: string;
+  lat?: NumText;
+  lng?: NumText;
+}
+
+/** One option of a custom field. */
+export interface CustomInfoOption {
+  id: NumText;
+  content?: string;
+  indexNumber?: NumText;
+  /** Time windows "hh:mm-hh:mm" joined by ","; a third part after "-" puts the end on the next day. */
+  showTime?: string;
+  /** The field this option opens, or empty. */
+  subField?: { id: NumText } | null | '';
+  /** "on" for the chosen option, else empty; set by the page. */
+  selected?: string;
+}
+
+/** A custom field a shop asks with every address (and with orders); the last four keys are the page's. */
+export interface CustomInfoField {
+  id: NumText;
+  fieldName?: string;
+  tipMessage?: string;
+  /** "Y": an answer is required while the field is shown. */
+  notNull?: string;
+  /** The options; absent for a free-text field. */
+  preparedCustomOrderInfos?: CustomInfoOption[] | null;
+  show?: 'Y' | 'N';
+  inputType?: 'select' | 'input';
+  selectedText?: string;
+  dataValue?: string;
+}
+
+/** An option that opens a sub-field: the sub-field's id and the option's id. */
+export interface SubFieldLink {
+  id: NumText;
+  preId: NumText;
+}
+
+/** An answer saved with an address. */
+export interface SavedCustomInfo {
+  customInfoId: NumText;
+  customInfoValue?: string;
+}
+
+/** A shop's address form settings; empty values count as the defaults. */
+export interface AddressFormSettings {
+  needAddressTagNameField?: string;
+  addressTagNameField?: string;
+  addressTagNameFieldTip?: string;
+  needAddressNameField?: string;
+  addressNameField?: string;
+  addressNameFieldTip?: string;
+  needAddressPhoneField?: string;
+  addressPhoneField?: string;
+  addressPhoneFieldTip?: string;
+  addressMustPhoneField?: string;
+  autoLocation?: string;
+  needAddressDetailField?: string;
+  addressDetailField?: string;
+  addressDetailFieldTip?: string;
+  /** "2": positions are picked on the server's web map at `selectAddressUrl`. */
+  systemDefaultMap?: NumText;
+  selectAddressUrl?: string;
+}
+
+/** The reply of the address edit request: the address (absent for a new one), its custom fields, the settings. */
+export interface AddressEditData extends AddressFormSettings, AddressFields {
+  addressId?: NumText;
+  userCustomInfos?: CustomInfoField[] | null;
+  addressCustomInfos?: SavedCustomInfo[] | null;
+}
+
+/** The staff app's login settings, the reply of the app-information request. */
+export interface StaffLoginSettings {
+  /** "Y": staff sign in on the server's web login page instead. */
+  isRedirectWebLogin?: string;
+  appInfo?: { appLogo?: string; appName?: string } | null | '';
+  loginBtnBgColor?: string;
+  loginBgColor?: string;
+  loginNameImage?: string;
+  loginPwdImage?: string;
+  isOpenAppDeliveryRegister?: string;
+  appDeliveryRegisterBtnText?: string;
+  isOpenAppSellerEnterBtn?: string;
+  appSellerEnterBtnText?: string;
+  isOpenAppProtocolAndPolicy?: string;
+  appProtocolAndPolicyTemplate?: NumText;
+  appProtocolTitle?: string;
+  appPolicyTitle?: string;
+}
+
+/** The address edit page's record: the edit reply with what the page adds (route values, title, links). */
+export interface AddressFormData extends AddressEditData {
+  needTransfer: string;
+  currentShopUI?: string;
+  jumpType?: string;
+  /** The decoded page to return to after a save. */
+  callback_url?: string;
+  /** 0 for "(先生)", 1 for "(女士)", cut from the name on opening or chosen in the second style. */
+  sex?: NumText;
+  subFieldList?: SubFieldLink[];
+  [key: string]: unknown;
+}
+
 /*
  * The home page and discovery: the home reply, stored positions and the regional platforms.
  */
@@ -556,25 +897,13 @@ export interface HomePageData {
   pageContent?: HomePageContent;
 }
 
-/**
- * A stored position (BD-09): once under `currentAddressHistory`, and as the entries of `historyAddressList`,
- * which carry an `id`.
- */
-export interface SavedLocation {
+/** A stored position as the app reads it back: its name a text, its position and time numbers. */
+export interface SavedPlace extends SavedLocation {
   id?: string;
   name: string;
   lat: number;
   lng: number;
-  /** When it was stored, milliseconds since the epoch. */
   time: number;
-  city?: string;
-}
-
-/** A position picked on a server map page, handed over by the web-view bridge. */
-export interface WebLocationPick {
-  address?: string;
-  lat?: NumText;
-  lng?: NumText;
 }
 
 /** A regional platform as the region endpoint lists it. */

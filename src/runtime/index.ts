@@ -10,10 +10,20 @@ import type { SystemSettings } from './systemSettings';
 import type { PushClient } from './push';
 import type { MapService } from './mapService';
 import type { SystemInfoService } from './systemInfo';
+import { silentAudio, type AudioService } from './audio';
+import type { KeepAlivePlugin } from './keepAlive';
+import type { BluetoothAdapter, PrinterPlugin } from './printer';
+import { createAppEvents, type AppEvents } from './events';
+import type { SecureStore } from './secureStore';
+import type { NetworkState } from './network';
+import type { LocationChooser } from './location';
+import type { GeolocationService } from './geolocation';
+import type { AddressChooser } from './addressChooser';
+import type { Clipboard } from './clipboard';
 import type { WebCookies } from './cookies';
 import type { PaymentService } from './payment';
-import type { LocationService } from './location';
-import type { NetworkService } from './network';
+import type { WebViewService } from './webView';
+import type { DeviceControl } from './device';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
 import { createMemoryStorage } from './memory/storage';
@@ -28,9 +38,16 @@ import { PageStack } from './navigation';
 import { createMemorySystemMap } from './memory/systemMap';
 import { createMemoryMedia } from './memory/media';
 import { createMemoryWechat } from './memory/wechat';
-import { createMemoryPayment } from './memory/payment';
-import { createMemoryLocation } from './memory/location';
+import { createMemorySecureStore } from './memory/secureStore';
 import { createMemoryNetwork } from './memory/network';
+import { createMemoryLocationChooser } from './memory/location';
+import { createMemoryGeolocation } from './memory/geolocation';
+import { createMemoryAddressChooser } from './memory/addressChooser';
+import { clearingSecrets } from './secureStore';
+import { createMemoryClipboard } from './memory/clipboard';
+import { createMemoryPayment } from './memory/payment';
+import { createMemoryWebViews } from './memory/webView';
+import { createMemoryDevice } from './memory/device';
 
 /**
  * The platform services the app runs on. Shared code reads them from here at call time, so the app (or a
@@ -50,17 +67,32 @@ export interface Runtime {
   push: PushClient;
   mapService: MapService;
   systemInfo: SystemInfoService;
+  /** The runtime's global events ("doJobEvent" of the keep-alive job). */
+  events: AppEvents;
+  audio: AudioService;
+  /** The Bluetooth receipt printer plugin; null where the runtime offers no native plugins. */
+  printer: PrinterPlugin | null;
+  /** The Bluetooth adapter; null where the system does not let apps see it. */
+  bluetooth: BluetoothAdapter | null;
+  /** The keep-alive plugin of the background service; null where there is none. */
+  keepAlive: KeepAlivePlugin | null;
+  secureStore: SecureStore;
+  network: NetworkState;
+  locationChooser: LocationChooser;
+  geolocation: GeolocationService;
+  addressChooser: AddressChooser;
+  clipboard: Clipboard;
   payment: PaymentService;
+  webView: WebViewService;
+  device: DeviceControl;
   cookies: WebCookies;
-  location: LocationService;
-  network: NetworkService;
 }
 
 export function createMemoryRuntime(): Runtime {
   const clock = new FakeClock();
   return {
     clock,
-    storage: createMemoryStorage(),
+    storage: clearingSecrets(createMemoryStorage(), () => runtime.secureStore),
     http: createMemoryHttp(clock),
     ui: new OverlayUi(() => runtime.clock),
     nav: new PageStack([], { frontColor: '#ffffff', backgroundColor: '#97cc76' }),
@@ -72,10 +104,22 @@ export function createMemoryRuntime(): Runtime {
     push: createMemoryPush(),
     mapService: createMemoryMapService(),
     systemInfo: createMemorySystemInfo(),
-    payment: createMemoryPayment(),
-    cookies: createMemoryCookies(),
-    location: createMemoryLocation(),
+    events: createAppEvents(),
+    audio: silentAudio,
+    // No native plugins until an implementation is installed (tests install the in-memory ones).
+    printer: null,
+    bluetooth: null,
+    keepAlive: null,
+    secureStore: createMemorySecureStore(),
     network: createMemoryNetwork(),
+    locationChooser: createMemoryLocationChooser(),
+    geolocation: createMemoryGeolocation(),
+    addressChooser: createMemoryAddressChooser(),
+    clipboard: createMemoryClipboard(),
+    payment: createMemoryPayment(),
+    webView: createMemoryWebViews(),
+    device: createMemoryDevice(),
+    cookies: createMemoryCookies(),
   };
 }
 

@@ -1,21 +1,16 @@
-/** The device's own position, as its location service reports it (WGS-84 degrees). */
-export interface DevicePosition {
-  latitude: number;
-  longitude: number;
+/** A place the customer chose in the system's location chooser; the position is in GCJ-02. */
+export interface ChosenLocation {
+  name: string;
+  address: string;
+  latitude: number | null;
+  longitude: number | null;
 }
 
-export interface LocationError {
-  errMsg: string;
-}
-
-/**
- * The device's location service: a fix of the current position, and on iOS whether location services are on
- * and what the customer allowed this app.
- */
-export interface LocationService {
-  getCurrentPosition(o: { success(p: DevicePosition): void; fail(err: LocationError): void }): void;
-  /** iOS: whether the system's location services are switched on. */
-  servicesEnabled(): boolean;
-  /** iOS: 0 not asked yet, 1 restricted, 2 denied, 3 and 4 allowed. */
-  authorizationStatus(): number;
+/** The system's location chooser: the customer picks a place on a map or from a list of places. */
+export interface LocationChooser {
+  chooseLocation(o: {
+    success(res: ChosenLocation): void;
+    /** Cancelled or not possible; `errMsg` says which. */
+    fail?(err: { errMsg: string }): void;
+  }): void;
 }

@@ -26,7 +26,7 @@ export interface MapServiceError {
   [key: string]: unknown;
 }
 
-/** A named place the service found, in BD-09. */
+/** A named place the service found; its position in GCJ-02, as the service answers positions. */
 export interface MapPlaceResult {
   name: string;
   address: string;

@@ -59,7 +59,7 @@ describe.skipIf(!hasBrowser)('the personal centre and the profile in a phone bro
     await openLoggedIn(page, '/pages/user/personalCore?shopId=1');
     await expect.poll(() => page.locator('.user-band .name').textContent()).toBe('演示顾客');
     expect(await page.locator('.figure strong').allTextContents()).toEqual(['128.5元', '3个', '260分']);
-    expect(await page.locator('.state .count').allTextContents()).toEqual(['4']);
+    expect(await page.locator('.state .count').allTextContents()).toEqual(['8', '3', '5', '1']);
 
     await page.locator('.logout').click();
     await expect.poll(() => page.locator('.ui-modal').textContent()).toContain('确定要退出登录吗？');

@@ -1,4 +1,4 @@
-import type { LocationService } from '../location';
+import type { GeolocationService } from '../geolocation';
 import type { AddressComponent, MapService, ReverseGeocodeResult } from '../mapService';
 
 interface Settings {
@@ -8,7 +8,7 @@ interface Settings {
   key: string;
 }
 
-function devicePosition(location: LocationService | undefined): Promise<GeolocationCoordinates | null> {
+function devicePosition(location: GeolocationService | undefined): Promise<GeolocationCoordinates | null> {
   return new Promise((resolve) => {
     if (!location) return resolve(null);
     location.getCurrentPosition({
@@ -41,28 +41,31 @@ function placesOf(raw: unknown): { name: string }[] {
  * Asks the map service where the device is. Without a device fix the service locates the request itself,
  * as such services do from the caller's network address.
  */
-export function createBrowserMapService(settings: Settings, location?: LocationService): MapService {
+export function createBrowserMapService(settings: Settings, location?: GeolocationService): MapService {
   const base = (settings.mapServiceUrl || settings.server + '/map').replace(/\/+$/, '');
   return {
     searchPlaces(o) {
       const query = new URLSearchParams({ key: settings.key, keyword: o.keyword, output: 'json' });
       fetch(`${base}/place/v1/search?${query}`, { signal: AbortSignal.timeout(10000) })
         .then((res) => res.json())
-        .then((body: { status?: number; results?: unknown }) => {
-          if (body?.status !== 0 || !Array.isArray(body.results)) {
+        .then((body: { status?: number; data?: unknown }) => {
+          if (body?.status !== 0 || !Array.isArray(body.data)) {
             o.fail({ errMsg: 'searchPlaces:fail' });
             return;
           }
           o.success(
-            body.results
+            body.data
               .filter((p): p is Record<string, unknown> => !!p && typeof p === 'object')
-              .map((p) => ({
-                name: text(p.name),
-                address: text(p.address),
-                city: text(p.city),
-                lat: p.lat === '' ? NaN : Number(p.lat),
-                lng: p.lng === '' ? NaN : Number(p.lng),
-              })),
+              .map((p) => {
+                const at = (p.location ?? {}) as { lat?: unknown; lng?: unknown };
+                return {
+                  name: text(p.title),
+                  address: text(p.address),
+                  city: '',
+                  lat: Number(at.lat),
+                  lng: Number(at.lng),
+                };
+              }),
           );
         })
         .catch((e: unknown) => o.fail({ errMsg: 'searchPlaces:fail ' + String(e) }));

@@ -1,26 +1,21 @@
-import type { DevicePosition, LocationService } from '../location';
+import type { ChosenLocation, LocationChooser } from '../location';
 
-export interface MemoryLocation extends LocationService {
-  /** The next fixes; null answers with a failure. */
-  position: DevicePosition | null;
-  enabled: boolean;
-  status: number;
+export interface MemoryLocationChooser extends LocationChooser {
+  /** What the next choice answers: a place, or the customer cancelling. */
+  next: ChosenLocation | 'cancel';
   calls: number;
 }
 
-export function createMemoryLocation(position: DevicePosition | null = null): MemoryLocation {
-  const service: MemoryLocation = {
-    position,
-    enabled: true,
-    status: 3,
+export function createMemoryLocationChooser(): MemoryLocationChooser {
+  const chooser: MemoryLocationChooser = {
+    next: 'cancel',
     calls: 0,
-    getCurrentPosition(o) {
-      service.calls++;
-      if (service.position) o.success({ ...service.position });
-      else o.fail({ errMsg: 'getLocation:fail no position' });
+    chooseLocation(o) {
+      chooser.calls++;
+      const next = chooser.next;
+      if (next === 'cancel') o.fail?.({ errMsg: 'chooseLocation:fail cancel' });
+      else o.success({ ...next });
     },
-    servicesEnabled: () => service.enabled,
-    authorizationStatus: () => service.status,
   };
-  return service;
+  return chooser;
 }

@@ -1,25 +1,29 @@
-import type { NetworkService, NetworkState } from '../network';
+import type { NetworkState, NetworkStatus, NetworkType } from '../network';
 
-export interface MemoryNetwork extends NetworkService {
-  networkType: string;
-  /** Reports a change as the device would. */
-  change(state: NetworkState): void;
+export interface MemoryNetwork extends NetworkState {
+  type: NetworkType;
+  /** Changes the network and tells the listeners, as the device would. */
+  change(type: NetworkType): void;
+  listenerCount(): number;
 }
 
-export function createMemoryNetwork(networkType = 'wifi'): MemoryNetwork {
-  const listeners: ((state: NetworkState) => void)[] = [];
-  const service: MemoryNetwork = {
-    networkType,
+export function createMemoryNetwork(type: NetworkType = 'wifi'): MemoryNetwork {
+  const listeners = new Set<(s: NetworkStatus) => void>();
+  const network: MemoryNetwork = {
+    type,
     getNetworkType(o) {
-      o.success({ networkType: service.networkType });
+      o.success({ networkType: network.type });
     },
     onNetworkStatusChange(listener) {
-      listeners.push(listener);
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
-    change(state) {
-      service.networkType = state.networkType;
-      for (const l of [...listeners]) l(state);
+    change(next) {
+      network.type = next;
+      const status = { isConnected: next !== 'none' && next !== 'unknown', networkType: next };
+      for (const l of [...listeners]) l(status);
     },
+    listenerCount: () => listeners.size,
   };
-  return service;
+  return network;
 }

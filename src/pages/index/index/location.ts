@@ -146,9 +146,9 @@ export function onShowHome(page: HomePage): void {
 /** "重新定位": on iOS the system's refusals are explained first; otherwise the page locates again. */
 export function reloadPageLocation(page: HomePage): void {
   if (runtime.appPackage.getVersion().platform === 'ios') {
-    const content = !runtime.location.servicesEnabled()
+    const content = !runtime.geolocation.servicesEnabled()
       ? '请打开系统设置中“隐私-定位服务”，允许App使用您的位置'
-      : [1, 2].includes(runtime.location.authorizationStatus())
+      : [1, 2].includes(runtime.geolocation.authorizationStatus())
         ? '您没有允许App定位，是否去开启？'
         : '';
     if (content) {

@@ -9,7 +9,8 @@ import {
   locateCurrentPlace,
   SELECTED_ADDRESS_KEY,
 } from '@/common/savedLocation';
-import type { SavedLocation } from '@/common/types';
+import { tencentToBaidu } from '@/common/distance';
+import type { SavedPlace } from '@/common/types';
 
 /** The location picker as its logic reads and changes it. */
 export interface PickerPage {
@@ -18,7 +19,7 @@ export interface PickerPage {
   locating: 'idle' | 'busy' | 'failed';
   results: MapPlaceResult[];
   searching: boolean;
-  history: SavedLocation[];
+  history: SavedPlace[];
   callbackUrl: string;
 }
 
@@ -63,7 +64,8 @@ export function searchPlaces(page: PickerPage): void {
   search.call(runtime.mapService, {
     keyword: page.keyword.trim(),
     success(places) {
-      page.results = places;
+      // The service answers in GCJ-02; the app keeps positions in BD-09.
+      page.results = places.map((p) => ({ ...p, ...tencentToBaidu({ lat: p.lat, lng: p.lng }) }));
       page.searching = false;
     },
     fail() {

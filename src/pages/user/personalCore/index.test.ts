@@ -35,7 +35,7 @@ describe('the personal centre', () => {
     expect(h.wrapper.find('.user-band .id').text()).toBe('ID:1001');
     expect(texts(h, '.figure strong')).toEqual(['128.5元', '3个', '260分']);
     expect(texts(h, '.state span')).toEqual(['待付款', '待确认', '配送中', '待评论', '已完成']);
-    expect(texts(h, '.state .count')).toEqual(['4']);
+    expect(texts(h, '.state .count')).toEqual(['8', '3', '5', '1']);
     expect(texts(h, '.rows .module-row span')).toEqual([
       '优惠券',
       '我的地址',

@@ -39,8 +39,8 @@ describe('opening', () => {
       customerId: '1001',
       nickName: '演示顾客',
       remainScore: 260,
-      obligation: 4,
-      DaiConfirm: 0,
+      obligation: 8,
+      DaiConfirm: 3,
       templateTelphoneNumber: '0571-86000000',
       windowWidth: 390,
     });
