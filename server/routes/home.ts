@@ -23,7 +23,6 @@ interface RegionData {
 const HEADER_VARIANTS = 100;
 const CLOSED_PAGE = '98';
 const REDIRECT_PAGE = '97';
-const PLACE_RESULTS = 20;
 
 /** The weather of the demo towns, by city; any other city gets the first. */
 const WEATHER: readonly { city: string; pic: string; temperature: number }[] = [

@@ -22,7 +22,7 @@ export function createMemoryMapService(location: MapLocation | null = null): Mem
     location,
     addressComponent: {},
     poiRegions: [],
-    error: { errMsg: 'reverseGeocoder:fail no position' },
+    error: { message: 'no position' },
     places: [],
     calls: 0,
     searchPlaces(o) {
