@@ -67,13 +67,12 @@ describe.skipIf(!hasBrowser)('the home page in a phone browser', () => {
     await closePopups(page);
 
     await page.locator('.top-bar .loc').first().click();
-    await page.locator('.picker .place', { hasText: '东湖公园' }).click();
-    await expect.poll(() => page.locator('.top-bar .loc span').first().textContent()).toBe('东湖公园');
-    expect(await stored(page, 'currentAddressHistory')).toMatchObject({
-      name: '东湖公园',
-      lat: 30.2751,
-      lng: 120.2052,
-    });
+    await page.locator('.picker .place', { hasText: '临川高铁站' }).click();
+    await expect.poll(() => page.locator('.top-bar .loc span').first().textContent()).toBe('临川高铁站');
+    const saved = await stored(page, 'currentAddressHistory');
+    expect(saved?.name).toBe('临川高铁站');
+    expect(Number(saved?.lat)).toBeCloseTo(30.30512, 4);
+    expect(Number(saved?.lng)).toBeCloseTo(120.18233, 4);
     expect(page.url()).toBe(baseUrl + '/#/pages/index/index');
 
     await page.locator('.shop-card', { hasText: '青禾小厨' }).first().click();
