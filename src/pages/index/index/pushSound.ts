@@ -1,18 +1,7 @@
 import { extData } from '@/config/buildSettings';
 import { runtime } from '@/runtime';
+import type { AudioPlayer } from '@/runtime/audio';
 import { PUSH_SOUND_DELAY, homeState } from './types';
-
-/** One sound of the partner deployment: played by one player, made at the first message. */
-export interface SoundPlayer {
-  play(): void;
-}
-
-/** Makes the player; the device's audio service stands behind it where the app has one. */
-export const soundPlayers = {
-  create(_src: string): SoundPlayer {
-    return { play() {} };
-  },
-};
 
 /**
  * On the deployment with its own push sound, every received push plays it. The listener is added once,
@@ -22,10 +11,10 @@ export function startPushSound(): void {
   const src = extData.partnerPushSoundUrl;
   if (!src || homeState.pushListening) return;
   homeState.pushListening = true;
-  let player: SoundPlayer | null = null;
+  let player: AudioPlayer | null = null;
   runtime.clock.setTimeout(() => {
     runtime.push.addEventListener('receive', () => {
-      player ??= soundPlayers.create(src);
+      player ??= runtime.audio.createPlayer(src, { background: true });
       player.play();
     });
   }, PUSH_SOUND_DELAY);
