@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 
-const dataDir = join(dirname(fileURLToPath(import.meta.url)), 'data');
+export const dataDir = join(dirname(fileURLToPath(import.meta.url)), 'data');
 
 /** Reads a demo data file afresh (a deep copy, so that a reset really starts over). */
 export function loadData<T>(name: string): T {

@@ -11,6 +11,7 @@ import { createBrowserPush } from '@/runtime/browser/push';
 import { createBrowserMapService } from '@/runtime/browser/mapService';
 import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
 import { createAppEvents } from '@/runtime/events';
+import { createBrowserGeolocation } from '@/runtime/browser/geolocation';
 import { createBrowserAddressChooser } from '@/runtime/browser/addressChooser';
 import { clearingSecrets } from '@/runtime/secureStore';
 import { createBrowserClipboard } from '@/runtime/browser/clipboard';
@@ -38,6 +39,7 @@ const clock = createBrowserClock();
 const appPackageService = createBrowserAppPackage();
 const platform = appPackageService.getVersion().platform;
 const events = createAppEvents();
+const geolocation = createBrowserGeolocation();
 const stack = new PageStack(routeDefs(), windowDefaults, loadErrorPage);
 const secureStore = secureStoreOnFirstUse(() =>
   import('@/runtime/browser/secureStore').then((m) => m.createBrowserSecureStore()),
@@ -60,7 +62,7 @@ const services: Runtime = {
   wechat: wechatOnFirstUse(() => import('@/runtime/browser/wechat').then((m) => m.createBrowserWechat())),
   systemSettings: createBrowserSystemSettings(),
   push: createBrowserPush({ server: extData.server, platform }),
-  mapService: createBrowserMapService(mapSettings),
+  mapService: createBrowserMapService(mapSettings, geolocation),
   systemInfo: createBrowserSystemInfo(),
   events,
   // Until the device stand-ins have loaded the runtime has no native plugins and plays no sound.
@@ -73,6 +75,7 @@ const services: Runtime = {
   locationChooser: locationChooserOnFirstUse(() =>
     import('@/runtime/browser/location').then((m) => m.createBrowserLocationChooser(mapSettings)),
   ),
+  geolocation,
   addressChooser: createBrowserAddressChooser(),
   clipboard: createBrowserClipboard(),
   cookies: createBrowserCookies(),
