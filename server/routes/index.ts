@@ -7,6 +7,7 @@ import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
 import { ordersArea } from './orders';
 import { orderPagesArea } from './orderPages';
+import { orderListArea } from './orderList';
 import { demoStyleArea } from './demoStyle';
 import { couponsArea } from './coupons';
 import { paymentArea } from './payment';
@@ -28,6 +29,7 @@ export const routeAreas: RouteArea[] = [
   goodsListArea,
   ordersArea,
   orderPagesArea,
+  orderListArea,
   demoStyleArea,
   paymentArea,
   webPagesArea,
