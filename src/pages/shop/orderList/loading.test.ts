@@ -34,6 +34,9 @@ describe('opening the list', () => {
     expect(t.page.resData).toMatchObject({ currentPage: 1, template: '3', hideLoading: 'hide' });
     expect(t.page.loadingCover).toBe('N');
     expect(p.stack.top()?.titleBar.title).toBe('最近六个月订单');
+    // Opened by a link at start, it ends the splash screen itself.
+    await p.settle(300);
+    expect(p.appPackage.splashOpen).toBe(false);
   });
 
   it.each([

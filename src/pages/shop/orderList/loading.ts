@@ -10,6 +10,7 @@ import { getPageText } from '@/common/pageText';
 import { doPost } from '@/common/request';
 import type { OrderListItem, OrderListReply } from '@/common/types';
 import { isRecord } from '@/common/values';
+import { pageTimer } from '@/common/orders/pageTimer';
 import { keepCountdowns, startOrderNoPayTime } from './countdowns';
 import { firstSeveralGoodsEntry, listLayoutOf } from './entryRules';
 import {
@@ -42,6 +43,8 @@ export function onLoadOrderList(page: OrderListPage, query: PageQuery): void {
   setPageTitle(page, getPageText(history ? '历史订单' : '最近六个月订单'));
   whiteTitleBar(page);
   if (verifyDomain('isOverseasDeployment')) page.setResData(page, { hideDeleteOrder: true });
+  // Opened by a link at start, the page itself ends the splash screen.
+  pageTimer(page, 'splash', 300, () => runtime.appPackage.closeSplashscreen());
 }
 
 /** The white title bar of this deployment; the colour configuration, arriving later, must not undo it. */
