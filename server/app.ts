@@ -10,6 +10,7 @@ import { registerSecurityHeaders, setBuildCacheHeaders, type AppHosts } from './
 import { registerResources } from './resources';
 import buildSettings from '../src/config/build-settings.json';
 import { routeAreas } from './routes';
+import { registerStaffBuilds } from './staffBuilds';
 import { UPLOAD_LIMITS } from './routes/uploads';
 
 export interface ServerOptions {
@@ -81,6 +82,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   }
 
   if (options.distDir && existsSync(options.distDir)) {
+    registerStaffBuilds(app, state, options.distDir);
     await app.register(fastifyStatic, {
       root: options.distDir,
       prefix: '/',

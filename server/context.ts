@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 
-const dataDir = join(dirname(fileURLToPath(import.meta.url)), 'data');
+export const dataDir = join(dirname(fileURLToPath(import.meta.url)), 'data');
 
 /** Reads a demo data file afresh (a deep copy, so that a reset really starts over). */
 export function loadData<T>(name: string): T {
@@ -56,8 +56,9 @@ export interface LoggedRequest {
 
 export const LOG_SIZE = 500;
 const MASK = '******';
-// Passwords (and the shop's "ePwd"), login and API tokens, SMS, WeChat and invitation codes.
-const SECRET_FIELD = /pass(word)?$|pwd$|token$|code$/i;
+// Passwords (and the shop's "ePwd"), login and API tokens, SMS, WeChat and invitation codes, the staff
+// hand-over ticket and the tablet's session id.
+const SECRET_FIELD = /pass(word)?$|pwd$|token$|code$|^ssoid$|^sid$/i;
 
 /** The fields with every secret replaced by a mask (an empty one stays empty, so tests can tell). */
 export function maskSecrets(fields: Fields): Fields {

@@ -8,7 +8,12 @@ export interface BackOfficeOrder {
 }
 
 /** The staff back office a staff login lands on: today's orders, printing, the terminal's own settings. */
-export function backOfficePage(role: string, shopName: string, orders: BackOfficeOrder[]): string {
+export function backOfficePage(
+  role: string,
+  shopName: string,
+  staffName: string,
+  orders: BackOfficeOrder[],
+): string {
   const rows = orders
     .map(
       (o) => `<li><div class="row"><span>${escapeHtml(o.orderNumber)}</span><span>￥${escapeHtml(
@@ -24,7 +29,7 @@ export function backOfficePage(role: string, shopName: string, orders: BackOffic
   return htmlPage({
     title: role,
     body: `<h1>${escapeHtml(role)}</h1>
-<p class="muted">${escapeHtml(shopName)} · 演示后台</p>
+<p class="muted">${escapeHtml(shopName)} · 演示后台 · ${escapeHtml(staffName)}</p>
 <div class="buttons">
   <button type="button" data-url="tavrinapp://registerOnShow?callback=bridgeTest.onShowAgain">显示时刷新</button>
   <button type="button" data-url="tavrinapp://startAppBackgroundSetting">开启后台服务</button>

@@ -33,6 +33,9 @@ export const BRIDGE_PAGE_JS = `(function () {
     onKeyboard: callback('keyboard')
   };
   window.appBrigde = { bindOnShowSuccess: callback('registered') };
+  // What the back offices do with a push: show the order it names, refresh the service messages.
+  window.appPushProcess = callback('push');
+  window.serviceMessageRefresh = callback('service message');
   document.addEventListener('click', function (e) {
     var button = e.target.closest ? e.target.closest('button[data-url], button[data-message]') : null;
     if (!button) return;

@@ -1,10 +1,15 @@
 import type { RouteArea } from '../api';
+import { addressArea } from './addresses';
 import { appConfigArea } from './appConfig';
+import { appVersionArea } from './appVersion';
 import { goodsArea } from './goods';
 import { goodsListArea } from './goodsList';
 import { loginArea } from './login';
+import { mapsArea } from './maps';
+import { staffLoginArea } from './staffLogin';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
+import { pushArea } from './push';
 import { ordersArea } from './orders';
 import { orderPagesArea } from './orderPages';
 import { orderListArea } from './orderList';
@@ -27,6 +32,11 @@ export const routeAreas: RouteArea[] = [
   loginArea,
   orderingArea,
   goodsListArea,
+  appVersionArea,
+  pushArea,
+  addressArea,
+  mapsArea,
+  staffLoginArea,
   ordersArea,
   orderPagesArea,
   orderListArea,

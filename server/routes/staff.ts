@@ -1,7 +1,9 @@
 import type { Api } from '../api';
 import { backOfficePage } from '../pages/backOffice';
 import { orderTable, findOrder, type StoredOrder } from './orderStore';
-import { requestOrigin, sendHtml } from './webPages';
+import { sendHtml } from './webPages';
+import { signedInStaff } from './staffLogin';
+import { handOverFailedHtml } from '../pages/staffPages';
 
 /** The back offices of the five staff roles, by their landing pages under the server. */
 const BACK_OFFICES: [string, string][] = [
@@ -49,27 +51,19 @@ export function receiptText(order: StoredOrder, added: boolean): string {
 
 /** The staff side shown in the web view: the back-office hand-over, the back offices, and receipts to print. */
 export function staffArea(api: Api): void {
-  api.route('/wx/auth/redirect.jhtml', ({ fields, raw }, reply) => {
-    // Only an address of this server: the hand-over never sends the terminal elsewhere.
-    const origin = requestOrigin(raw);
-    let target = BACK_OFFICES[0][0];
-    try {
-      const url = new URL(fields.redirect ?? '', origin + '/');
-      if (url.origin === origin) target = url.pathname + url.search;
-    } catch {
-      // the landing page of the shop back office
-    }
-    return reply.redirect(target, 302);
-  });
-
+  // The hand-over into these pages is the staff login's (staffLogin.ts): it checks the ticket and sets the
+  // back-office cookie that the pages below ask for.
   for (const [path, role] of BACK_OFFICES) {
-    api.route(path, (_req, reply) => {
+    api.route(path, ({ raw, fields }, reply) => {
+      const staff = signedInStaff(api.state, path, raw, fields);
+      if (!staff) return reply.code(401).type('text/html; charset=utf-8').send(handOverFailedHtml());
       const orders = [...orderTable(api.state).values()].filter((o) => String(o.shopId) === DEMO_SHOP);
       return sendHtml(
         reply,
         backOfficePage(
           role,
           String(orders[0]?.shopName ?? ''),
+          staff.name,
           orders.map((o) => ({
             orderId: o.orderId,
             orderNumber: String(o.orderNumber ?? o.orderId),

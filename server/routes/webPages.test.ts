@@ -43,15 +43,45 @@ describe('the web payment page', () => {
 });
 
 describe('the staff side', () => {
+  /** A hand-over ticket of a signed-in shop back office, as the staff login gets one. */
+  async function ticket(): Promise<string> {
+    const login = await server.app.inject({
+      method: 'POST',
+      url: '/wx/seller/login.jhtml',
+      headers: { host: '127.0.0.1:8080', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'userName=seller&password=seller123&loginType=0',
+    });
+    const cookie = String(login.headers['set-cookie']).split(';')[0];
+    const res = await server.app.inject({
+      url: '/wx/login/redirect.jhtml',
+      headers: { host: '127.0.0.1:8080', cookie },
+    });
+    return res.json().ssoid;
+  }
+
   it.each([
-    ['/wx/seller/index.htm?fromAppId=7', '/wx/seller/index.htm?fromAppId=7'],
-    ['http://127.0.0.1:8080/wx/porvex/index.htm?_site_v=1', '/wx/porvex/index.htm?_site_v=1'],
-    ['https://elsewhere.example/steal', '/wx/seller/index.htm'],
-    ['//elsewhere.example/steal', '/wx/seller/index.htm'],
-  ])('the hand-over to %s goes to %s under the server', async (redirect, location) => {
-    const res = await get('/wx/auth/redirect.jhtml?ssoid=x&redirect=' + encodeURIComponent(redirect));
-    expect(res.statusCode).toBe(302);
+    ['/wx/seller/index.htm?fromAppId=7', 302, '/wx/seller/index.htm?fromAppId=7'],
+    ['http://127.0.0.1:8080/wx/seller/index.htm?_site_v=1', 302, '/wx/seller/index.htm?_site_v=1'],
+    ['https://elsewhere.example/steal', 403, undefined],
+    ['//elsewhere.example/steal', 403, undefined],
+  ])('the hand-over to %s answers %s under the server', async (redirect, status, location) => {
+    const ssoid = await ticket();
+    const res = await get(`/wx/auth/redirect.jhtml?ssoid=${ssoid}&redirect=` + encodeURIComponent(redirect));
+    expect(res.statusCode).toBe(status);
     expect(res.headers.location).toBe(location);
+  });
+
+  it('shows a back office only to the staff member signed in to it', async () => {
+    expect((await get('/wx/seller/index.htm')).statusCode).toBe(401);
+    const ssoid = await ticket();
+    const res = await get(`/wx/auth/redirect.jhtml?ssoid=${ssoid}&redirect=%2Fwx%2Fseller%2Findex.htm`);
+    const cookie = String(res.headers['set-cookie']).split(';')[0];
+    const desk = await server.app.inject({
+      url: '/wx/seller/index.htm',
+      headers: { host: '127.0.0.1:8080', cookie },
+    });
+    expect(desk.body).toContain('青禾小厨 店长');
+    expect(desk.body).toContain('今日订单');
   });
 
   it('a receipt shows the order and only part of the customer contact', () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../tests/harness/platform';
 import { extData } from '@/config/buildSettings';
 import type { MemoryMedia } from '@/runtime/memory/media';
@@ -96,10 +96,16 @@ describe('special links', () => {
       },
     ],
     [
-      'update (its check not built in: nothing)',
+      'update: the check with its messages',
       `${contact}?type=7`,
       {},
-      (page) => expect(page.contact_on).toBe(0),
+      async (page) => {
+        expect(page.contact_on).toBe(0);
+        // The check loads with its first use.
+        await vi.waitFor(() =>
+          expect(p.ui.history).toContainEqual({ kind: 'loading', title: '正在检测更新...' }),
+        );
+      },
     ],
     ['contact', `${contact}?from=footer`, {}, (page) => expect(page.contact_on).toBe(1)],
     [
@@ -117,7 +123,7 @@ describe('special links', () => {
     const page = hostPage(resData);
     expect(utils.processCommonUrl(link, page)).toBe(false);
     await p.settle();
-    check(page);
+    await check(page);
   });
 
   it.each([

@@ -10,6 +10,14 @@ import type { SystemSettings } from './systemSettings';
 import type { PushClient } from './push';
 import type { MapService } from './mapService';
 import type { SystemInfoService } from './systemInfo';
+import { silentAudio, type AudioService } from './audio';
+import type { KeepAlivePlugin } from './keepAlive';
+import type { BluetoothAdapter, PrinterPlugin } from './printer';
+import { createAppEvents, type AppEvents } from './events';
+import type { SecureStore } from './secureStore';
+import type { NetworkState } from './network';
+import type { LocationChooser } from './location';
+import type { AddressChooser } from './addressChooser';
 import type { Clipboard } from './clipboard';
 import type { WebCookies } from './cookies';
 import type { PaymentService } from './payment';
@@ -29,6 +37,11 @@ import { PageStack } from './navigation';
 import { createMemorySystemMap } from './memory/systemMap';
 import { createMemoryMedia } from './memory/media';
 import { createMemoryWechat } from './memory/wechat';
+import { createMemorySecureStore } from './memory/secureStore';
+import { createMemoryNetwork } from './memory/network';
+import { createMemoryLocationChooser } from './memory/location';
+import { createMemoryAddressChooser } from './memory/addressChooser';
+import { clearingSecrets } from './secureStore';
 import { createMemoryClipboard } from './memory/clipboard';
 import { createMemoryPayment } from './memory/payment';
 import { createMemoryWebViews } from './memory/webView';
@@ -52,6 +65,19 @@ export interface Runtime {
   push: PushClient;
   mapService: MapService;
   systemInfo: SystemInfoService;
+  /** The runtime's global events ("doJobEvent" of the keep-alive job). */
+  events: AppEvents;
+  audio: AudioService;
+  /** The Bluetooth receipt printer plugin; null where the runtime offers no native plugins. */
+  printer: PrinterPlugin | null;
+  /** The Bluetooth adapter; null where the system does not let apps see it. */
+  bluetooth: BluetoothAdapter | null;
+  /** The keep-alive plugin of the background service; null where there is none. */
+  keepAlive: KeepAlivePlugin | null;
+  secureStore: SecureStore;
+  network: NetworkState;
+  locationChooser: LocationChooser;
+  addressChooser: AddressChooser;
   clipboard: Clipboard;
   payment: PaymentService;
   webView: WebViewService;
@@ -63,7 +89,7 @@ export function createMemoryRuntime(): Runtime {
   const clock = new FakeClock();
   return {
     clock,
-    storage: createMemoryStorage(),
+    storage: clearingSecrets(createMemoryStorage(), () => runtime.secureStore),
     http: createMemoryHttp(clock),
     ui: new OverlayUi(() => runtime.clock),
     nav: new PageStack([], { frontColor: '#ffffff', backgroundColor: '#97cc76' }),
@@ -75,6 +101,16 @@ export function createMemoryRuntime(): Runtime {
     push: createMemoryPush(),
     mapService: createMemoryMapService(),
     systemInfo: createMemorySystemInfo(),
+    events: createAppEvents(),
+    audio: silentAudio,
+    // No native plugins until an implementation is installed (tests install the in-memory ones).
+    printer: null,
+    bluetooth: null,
+    keepAlive: null,
+    secureStore: createMemorySecureStore(),
+    network: createMemoryNetwork(),
+    locationChooser: createMemoryLocationChooser(),
+    addressChooser: createMemoryAddressChooser(),
     clipboard: createMemoryClipboard(),
     payment: createMemoryPayment(),
     webView: createMemoryWebViews(),

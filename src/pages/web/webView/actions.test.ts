@@ -227,16 +227,27 @@ describe('bridge addresses', () => {
     });
 
     it('with one fetches the receipt, prints it and answers 1', async () => {
-      const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
       p.storage.setStorageSync('base_bluetooth_address', 'AA:BB');
       open();
       content.request('tavrinapp://sendBluetoothContent?id=80005&callback=printed');
       await p.settle();
       const sent = p.requests().find((r) => r.path === '/customer/app/order/bluetooth/print.jhtml');
       expect(sent?.fields).toMatchObject({ id: '80005', isAdd: '' });
-      expect(info.mock.calls.some((c) => String(c[0]).includes('bluetooth print'))).toBe(true);
+      expect(p.printer.printed).toHaveLength(1);
+      expect(p.printer.printed[0]).toContain('订单号：');
       expect(scripts()).toEqual(['printed(1)']);
-      info.mockRestore();
+    });
+
+    it('a receipt that cannot print is named by its order and still answered', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      p.storage.setStorageSync('base_bluetooth_address', 'AA:BB');
+      p.printer.printAnswers = [{ code: -1 }, { code: -1 }, { code: -1 }, { code: -1 }];
+      open();
+      content.request('tavrinapp://sendBluetoothContent?id=80005&callback=printed');
+      await p.settle();
+      expect(p.ui.state.modals.at(-1)?.content).toBe('连接打印失败，请靠近打印机或重启APP');
+      expect(p.push.notices.map((n) => n.content)).toEqual(['订单80005的小票未能打印，请在订单中重新打印']);
+      expect(scripts()).toEqual(['printed(1)']);
     });
   });
 
@@ -359,10 +370,12 @@ describe('bridge addresses', () => {
   });
 
   it('startAppBackgroundSetting starts the background service', () => {
-    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     open();
     content.request('tavrinapp://startAppBackgroundSetting');
-    expect(info).toHaveBeenCalledWith('background service (stand-in) not started');
-    info.mockRestore();
+    p.clock.advance(500);
+    expect(p.keepAlive.notices).toEqual([
+      { title: 'Quorvel', content: '正在后台运行', mode: 1, isShow: true },
+    ]);
+    expect(p.keepAlive.calls).toContain('setJobTime');
   });
 });

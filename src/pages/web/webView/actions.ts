@@ -2,6 +2,8 @@ import { extData } from '@/config/buildSettings';
 import { getRequestParam, verifyDomain } from '@/common/helpers';
 import { isNull } from '@/common/isNull';
 import { forwardUrlDelegate } from '@/common/navigation';
+import { startAppBackgroundServer } from '@/common/backgroundService';
+import { sendBluetoothPrint } from '@/common/printing';
 import { doGet } from '@/common/request';
 import {
   allShopCartCookieName,
@@ -16,7 +18,6 @@ import { BRIDGE_SCHEME, type BridgeSender } from '@/runtime/webView';
 import { bridgeState } from './bridgeState';
 import { login } from './login';
 import { mayServe, refuse, withoutFragment } from './origin';
-import { sendBluetoothPrint, startAppBackgroundServer } from './pendingServices';
 import { callScript, evaluate, reply } from './replies';
 import type { WebViewPage } from './types';
 import { uploadImage } from './upload';
@@ -95,12 +96,14 @@ function sendBluetoothContent(page: WebViewPage, address: string): void {
     });
     return;
   }
+  const orderId = param(address, 'id');
   doGet(
     '/customer/app/order/bluetooth/print.jhtml',
-    { id: param(address, 'id'), isAdd: param(address, 'isAdd') },
+    { id: orderId, isAdd: param(address, 'isAdd') },
     (res) => {
       const data = isRecord(res.data) ? res.data.data : undefined;
-      if (!isNull(data)) sendBluetoothPrint(String(data));
+      // A receipt that does not print is named by its order, for staff to print again from there.
+      if (!isNull(data)) sendBluetoothPrint(String(data), 0, { orderId });
       // Server pages wait for this 1 whether or not anything was printed.
       reply(contentOf(page), callback, 1);
     },

@@ -6,7 +6,7 @@ import type { PageQuery } from '@/runtime/navigation';
 import { bridgeState } from './bridgeState';
 import { goodsImportMenu } from './goodsImport';
 import { dropStaleLoginCallback, finishBridgeLogin, forgetBridgeLogin, isServerPage } from './login';
-import { bindPushListener } from './pushHooks';
+import { bindPushListener, releasePushPage, showPushPage } from './pushHooks';
 import { callScript, evaluate } from './replies';
 import {
   bindWebviewBackButton,
@@ -75,6 +75,7 @@ export function onLoad(page: WebViewPage, query: PageQuery): void {
 
 export function onShow(page: WebViewPage): void {
   page.clock.resume();
+  showPushPage(page);
   const content = page.view.content();
   // The on-show registrations go by the page shown now, before a load below replaces it.
   const shown = getCurrentWebViewUrl(page);
@@ -104,6 +105,7 @@ export function onHide(page: WebViewPage): void {
 
 export function onUnload(page: WebViewPage): void {
   page.clock.close();
+  releasePushPage(page);
   releaseStaff(page);
   forgetBridgeLogin(page);
 }
