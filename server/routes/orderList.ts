@@ -181,10 +181,10 @@ export function orderListArea(api: Api): void {
 /** The footer of the demo's default home page, as that page stores it for the pages it opens. */
 const DEMO_FOOTER = {
   parentNavlist: [
-    { href: '/pages/index/index', text: '首页', img: '/template/imgs/nav/home.png' },
-    { href: '/pages/shop/shopList?parentPageId=0', text: '商家', img: '/template/imgs/nav/shop.png' },
-    { href: '/pages/shop/orderList?parentPageId=0', text: '订单', img: '/template/imgs/nav/order.png' },
-    { href: '/pages/user/personalCore?parentPageId=0', text: '我的', img: '/template/imgs/nav/me.png' },
+    { href: '/pages/index/index', text: '首页', img: '/template/demo/footer/home.png' },
+    { href: '/pages/shop/shopList?parentPageId=0', text: '商家', img: '/template/demo/footer/nearby.png' },
+    { href: '/pages/shop/orderList?parentPageId=0', text: '订单', img: '/template/demo/footer/order.png' },
+    { href: '/pages/user/personalCore?parentPageId=0', text: '我的', img: '/template/demo/footer/mine.png' },
   ],
   parentBgColor: '#ffffff',
   parentFtColor: '#666666',
