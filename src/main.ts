@@ -15,6 +15,7 @@ import { createAppEvents } from '@/runtime/events';
 import { createBrowserSecureStore } from '@/runtime/browser/secureStore';
 import { createBrowserNetwork } from '@/runtime/browser/network';
 import { createBrowserLocationChooser } from '@/runtime/browser/location';
+import { createBrowserGeolocation } from '@/runtime/browser/geolocation';
 import { createBrowserAddressChooser } from '@/runtime/browser/addressChooser';
 import { clearingSecrets } from '@/runtime/secureStore';
 import { createBrowserClipboard } from '@/runtime/browser/clipboard';
@@ -35,6 +36,7 @@ const clock = createBrowserClock();
 const appPackageService = createBrowserAppPackage();
 const platform = appPackageService.getVersion().platform;
 const events = createAppEvents();
+const geolocation = createBrowserGeolocation();
 const stack = new PageStack(routeDefs(), windowDefaults, loadErrorPage);
 const secureStore = createBrowserSecureStore();
 const mapSettings = {
@@ -54,7 +56,7 @@ const runtime = installRuntime({
   wechat: createBrowserWechat(),
   systemSettings: createBrowserSystemSettings(),
   push: createBrowserPush({ server: extData.server, platform }),
-  mapService: createBrowserMapService(mapSettings),
+  mapService: createBrowserMapService(mapSettings, geolocation),
   systemInfo: createBrowserSystemInfo(),
   events,
   // Until the device stand-ins have loaded the runtime has no native plugins.
@@ -64,6 +66,7 @@ const runtime = installRuntime({
   secureStore,
   network: createBrowserNetwork(),
   locationChooser: createBrowserLocationChooser(mapSettings),
+  geolocation,
   addressChooser: createBrowserAddressChooser(),
   clipboard: createBrowserClipboard(),
   cookies: createBrowserCookies(),
