@@ -120,11 +120,6 @@ describe('the order list of the stand-in', () => {
     const page = await server.app.inject({ url: '/demo/order-list.jhtml?template=1&hideDelete=Y' });
     expect(page.headers['set-cookie']).toContain('demoOrderList=1.Y');
     expect(page.body).toContain('data-to="/pages/shop/orderList"');
-    expect(page.body).toContain('data-footer="N"');
-    const withFooter = await server.app.inject({ url: '/demo/order-list.jhtml?footer=Y' });
-    expect(withFooter.body).toContain('data-to="/pages/shop/orderList?parentPageId=0" data-footer="Y"');
-    const script = (await server.app.inject({ url: '/demo/order-list.js' })).body;
-    expect(script).toContain('baseTemplateFooter0');
     const reply = await list({}, { cookie: 'demoOrderList=1.Y' });
     expect(reply).toMatchObject({ template: '1', hideUserDeleteOrderBtn: 'Y' });
     expect((await list({}, { cookie: 'demoOrderList=x.z' })).template).toBe('3');

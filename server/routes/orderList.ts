@@ -145,49 +145,22 @@ export function orderListArea(api: Api): void {
 
   /**
    * The demo's switch of the list layout for one browser: "/demo/order-list.jhtml?template=1&hideDelete=Y"
-   * remembers the choice and opens the order list (or the list route given as `to`); with `footer=Y` the list
-   * opens under a demo footer stored as the default home page (id 0) stores its own.
+   * remembers the choice and opens the order list (or the list route given as `to`).
    */
   api.app.get('/demo/order-list.jhtml', (req, reply) => {
     const q = req.query as Record<string, string | undefined>;
     const template = DEMO_TEMPLATES.includes(q.template ?? '') ? String(q.template) : '3';
     const hideDelete = q.hideDelete === 'Y' ? 'Y' : 'N';
-    const footer = q.footer === 'Y';
-    let to =
+    const to =
       APP_ROUTE.test(q.to ?? '') && String(q.to).startsWith('/pages/shop/orderList')
         ? String(q.to)
         : '/pages/shop/orderList';
-    if (footer) to += (to.includes('?') ? '&' : '?') + 'parentPageId=0';
     return reply
       .header('Set-Cookie', `${DEMO_COOKIE}=${template}.${hideDelete}; Path=/; SameSite=Strict`)
       .type('text/html; charset=utf-8')
       .send(
         `<!doctype html><meta charset="utf-8"><title>订单列表演示</title><p>正在打开订单列表…</p>` +
-          `<script src="/demo/order-list.js" data-to="${escapeHtml(to)}" data-footer="${footer ? 'Y' : 'N'}"></script>`,
+          `<script src="/demo/style.js" data-to="${escapeHtml(to)}"></script>`,
       );
   });
-  api.app.get('/demo/order-list.js', (_req, reply) =>
-    reply
-      .type('text/javascript; charset=utf-8')
-      .send(
-        '(function(){var s=document.currentScript;' +
-          `if(s.getAttribute('data-footer')==='Y')localStorage.setItem('baseTemplateFooter0',${JSON.stringify(JSON.stringify(DEMO_FOOTER))});` +
-          "localStorage.removeItem('cacheColorConfig');" +
-          "location.replace('/#'+(s.getAttribute('data-to')||'/pages/shop/orderList'));})();",
-      ),
-  );
 }
-
-/** The footer of the demo's default home page, as that page stores it for the pages it opens. */
-const DEMO_FOOTER = {
-  parentNavlist: [
-    { href: '/pages/index/index', text: '首页', img: '/template/demo/footer/home.png' },
-    { href: '/pages/shop/shopList?parentPageId=0', text: '商家', img: '/template/demo/footer/nearby.png' },
-    { href: '/pages/shop/orderList?parentPageId=0', text: '订单', img: '/template/demo/footer/order.png' },
-    { href: '/pages/user/personalCore?parentPageId=0', text: '我的', img: '/template/demo/footer/mine.png' },
-  ],
-  parentBgColor: '#ffffff',
-  parentFtColor: '#666666',
-  parentFtHoverColor: '#ff7a45',
-  parentFtFontSize: 12,
-};
