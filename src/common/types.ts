@@ -592,6 +592,17 @@ export interface OrderListItem extends OrderCodes {
   orderComments?: unknown;
 }
 
+/** The body of the order list reply: one page of entries and the list's settings. */
+export interface OrderListReply {
+  orderList?: OrderListItem[];
+  /** "1" the template-1 layout; anything else, or nothing, the template-3 layout. */
+  template?: NumText;
+  /** Payment deadline per order id, whole milliseconds since the epoch. */
+  noPayMap?: Record<string, NumText>;
+  isOpenOrderComments?: string;
+  hideUserDeleteOrderBtn?: string;
+}
+
 /** The body of the order's coupon popup check. */
 export interface OrderCouponPopup {
   /** -1 no popup; 1 the page hides its share menu; anything else: the popup stands. */

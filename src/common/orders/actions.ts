@@ -143,11 +143,12 @@ function finishOrder(page: OrderPage, e: TapEvent): void {
   });
 }
 
-function renewOrder(_page: OrderPage, e: TapEvent): void {
+/** The detail's control names the order `orderid`, the order list's `id`. */
+function renewOrder(_page: unknown, e: TapEvent): void {
   runtime.nav.redirectTo({
     url:
       '/pages/shop/goodsList?orderId=' +
-      encodeURIComponent(dataOf(e, 'orderid')) +
+      encodeURIComponent(dataOf(e, 'orderid') || dataOf(e, 'id')) +
       '&shopId=' +
       encodeURIComponent(dataOf(e, 'shopid')),
   });

@@ -101,8 +101,4 @@ function recordArrived(page: OrderDetailPage, body: OrderDetail): void {
   setPageTitle(page, (isNull(data.orderNumber) ? '' : String(data.orderNumber)) + getPageText('号订单'));
 }
 
-/** The colour configuration may switch the second style on after the page copied the shared values. */
-export function syncShopUI(page: OrderDetailPage): void {
-  if (page.resData.currentShopUI !== globalData.currentShopUI)
-    page.setResData(page, { currentShopUI: globalData.currentShopUI });
-}
+export { syncShopUI } from '@/common/shopUI';
