@@ -1,4 +1,4 @@
-import type { Api } from '../api';
+import { requestOrigin, type Api } from '../api';
 import { loadData, type Fields } from '../context';
 import { gcjToBd } from '../geo';
 
@@ -118,7 +118,7 @@ export function addressArea(api: Api): void {
     if (!customerId) return 1029;
     const shopId = fields.shopId ?? '';
     if (raw.method === 'GET') {
-      const host = `${raw.protocol}://${raw.headers.host ?? '127.0.0.1'}`;
+      const host = requestOrigin(raw);
       const form = formOf(shopId);
       const reply: Record<string, unknown> = {
         ...settingsOf(shopId, host),

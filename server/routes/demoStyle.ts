@@ -22,7 +22,7 @@ export function demoStyleOf(raw: FastifyRequest): string | null {
 }
 
 /** An app route to open after the switch: a page path with a plain query, nothing else. */
-const APP_ROUTE = /^\/pages(-v2)?\/[A-Za-z]+\/[A-Za-z]+(\?[A-Za-z0-9_=&%.-]*)?$/;
+export const APP_ROUTE = /^\/pages(-v2)?\/[A-Za-z]+\/[A-Za-z]+(\?[A-Za-z0-9_=&%.-]*)?$/;
 
 /**
  * The demo's switch of the tenant's layout style: "/demo/style.jhtml?style=newStyle&to=/pages/shop/orderDetail?orderId=91003"

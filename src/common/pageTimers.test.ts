@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../tests/harness/platform';
-import { pageTimer, pausePageTimers, resumePageTimers, setPageTimeout, stopPageTimers } from './pageTimers';
+import {
+  cancelPageTimer,
+  pageTimer,
+  pausePageTimers,
+  resumePageTimers,
+  setPageTimeout,
+  stopPageTimers,
+} from './pageTimers';
 
 let p: TestPlatform;
 beforeEach(async () => {
@@ -68,6 +75,11 @@ describe('page timers', () => {
     // Once fired, the name is free: the next one is not cancelled by the last.
     pageTimer(page, 'reload', 5, () => fired.push('third'));
     p.clock.advance(5);
+    expect(fired.at(-1)).toBe('third');
+    pageTimer(page, 'reload', 5, () => fired.push('cancelled'));
+    cancelPageTimer(page, 'reload');
+    cancelPageTimer(other, 'none');
+    p.clock.advance(10);
     expect(fired.at(-1)).toBe('third');
   });
 });

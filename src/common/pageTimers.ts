@@ -79,6 +79,13 @@ export function pageTimer(page: object, name: string, ms: number, fn: () => void
   return timeout;
 }
 
+/** Cancels the page's timer of that name, if one waits. */
+export function cancelPageTimer(page: object, name: string): void {
+  const named = pages.get(page)?.named;
+  named?.get(name)?.cancel();
+  named?.delete(name);
+}
+
 /** The page was hidden: its timers wait. */
 export function pausePageTimers(page: object): void {
   const entry = pages.get(page);

@@ -1,2 +1,2 @@
-// The order list still imports the named page timer from here.
-export { pageTimer } from '@/common/pageTimers';
+// The order list imports the named page timers from here.
+export { cancelPageTimer, pageTimer } from '@/common/pageTimers';

@@ -1,4 +1,4 @@
-import { pageTimer } from '../pageTimers';
+import { cancelPageTimer, pageTimer } from '../pageTimers';
 import { setPageData } from '../pageFields';
 import type { PageModule } from '../types';
 import type { ModulePage } from './host';
@@ -20,6 +20,10 @@ function shuffle<T>(list: T[]): void {
     [list[i], list[j]] = [list[j], list[i]];
   }
 }
+
+/** The modules of each page whose barrage was started, so that they can all be ended together. */
+const started = new WeakMap<object, Set<number>>();
+const timerName = (moduleIndex: number) => 'barrage-' + moduleIndex;
 
 /** Puts the list into the module at the index and hands the page a copy of its record, so that it redraws. */
 function writeBack(page: ModulePage, list: BarrageItem[], moduleIndex: number): void {
@@ -44,8 +48,11 @@ function writeBack(page: ModulePage, list: BarrageItem[], moduleIndex: number): 
  */
 export function startOrderBarrage(page: ModulePage, list: BarrageItem[], moduleIndex: number, i = 0): void {
   if (!Array.isArray(list) || list.length === 0) return;
+  let modules = started.get(page);
+  if (!modules) started.set(page, (modules = new Set()));
+  modules.add(moduleIndex);
   // One timer by the module's name: a new start of the same module replaces the run still going.
-  const later = (ms: number, fn: () => void) => pageTimer(page, 'barrage-' + moduleIndex, ms, fn);
+  const later = (ms: number, fn: () => void) => pageTimer(page, timerName(moduleIndex), ms, fn);
   const mark = (item: BarrageItem, popClass: string) => {
     if (item && typeof item === 'object') item.popClass = popClass;
     writeBack(page, list, moduleIndex);
@@ -69,4 +76,10 @@ export function startOrderBarrage(page: ModulePage, list: BarrageItem[], moduleI
     });
   };
   step(Math.max(0, Math.floor(Number(i)) || 0));
+}
+
+/** Ends every barrage of the page, as new content replaces the modules they ran on. */
+export function stopOrderBarrages(page: ModulePage): void {
+  for (const moduleIndex of started.get(page) ?? []) cancelPageTimer(page, timerName(moduleIndex));
+  started.delete(page);
 }

@@ -9,7 +9,7 @@ import { hasLiveLogin } from '@/common/session';
 import { sameCode } from '@/common/codes';
 import type { OrderMenuLine } from '@/common/types';
 import { uploadImage } from '@/common/upload';
-import { isRecord, toNumber } from '@/common/values';
+import { isRecord, toNumber } from '@/common/fieldValues';
 import { runtime } from '@/runtime';
 import type { PageQuery } from '@/runtime/navigation';
 
@@ -46,12 +46,6 @@ export interface EvaluateData {
 }
 
 export type LoadFailure = 'retry' | 'login' | 'evaluated';
-
-export const FAILURE_ACTIONS: Readonly<Record<LoadFailure, string>> = {
-  retry: '重新加载',
-  login: '去登录',
-  evaluated: '查看订单',
-};
 
 /** What the evaluation page's logic reads and changes of the page. */
 export interface EvaluatePage {
