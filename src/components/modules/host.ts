@@ -24,5 +24,4 @@ export function recordsOf(value: unknown): Record<string, unknown>[] {
     : [];
 }
 
-export const textOf = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
+export { textOf } from '@/common/fieldValues';
