@@ -3,6 +3,7 @@ import { getRequestParam, verifyDomain } from '@/common/helpers';
 import { isNull } from '@/common/isNull';
 import { forwardUrlDelegate } from '@/common/navigation';
 import { startAppBackgroundServer } from '@/common/backgroundService';
+import { setPageTimeout } from '@/common/pageTimers';
 import { sendBluetoothPrint } from '@/common/printing';
 import { doGet } from '@/common/request';
 import {
@@ -51,7 +52,7 @@ function logout(page: WebViewPage): void {
     storage.removeStorageSync(key);
   storage.clearStorageSync();
   page.showMessage('退出成功！');
-  page.clock.later(LOGOUT_RELAUNCH_MS, () => runtime.nav.reLaunch({ url: HOME }));
+  setPageTimeout(page, () => runtime.nav.reLaunch({ url: HOME }), LOGOUT_RELAUNCH_MS);
 }
 
 function openlocation(_page: WebViewPage, address: string): void {

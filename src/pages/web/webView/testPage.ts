@@ -3,7 +3,6 @@ import { extData } from '@/config/buildSettings';
 import { mergeResData } from '@/kit/definePage';
 import { runtime } from '@/runtime';
 import type { FakeWebContent, MemoryWebViews } from '@/runtime/memory/webView';
-import { PageClock } from './pageClock';
 import type { WebViewPage } from './types';
 
 let instances = 1000;
@@ -25,7 +24,6 @@ export function fakeWebViewPage(fields: Partial<WebViewPage> = {}): FakeWebViewP
     staffHeld: false,
     setupFailed: false,
     view: markRaw(runtime.webView.createPageView()),
-    clock: markRaw(new PageClock()),
     extData,
     setResData: (page: { resData: object }, f: object) => mergeResData(page, f),
     showMessage: (text: unknown) => void messages.push(String(text)),
