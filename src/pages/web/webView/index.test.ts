@@ -32,7 +32,7 @@ describe('the web-view page', () => {
     content.title = '桥接测试页';
     content.fire('titleUpdate');
     await h.wrapper.vm.$nextTick();
-    expect(bar.find('.title').text()).toBe('桥接测试页');
+    expect(bar.find('.title-bar-title').text()).toBe('桥接测试页');
   });
 
   it('hands what the page posts to the bridge', async () => {
