@@ -7,8 +7,8 @@ import { releaseStaff } from './staffMode';
 import type { SetupStep, WebViewPage } from './types';
 
 /** How long the page waits for its web content: 31 tries of 500 ms, about 15 s. */
-export const SETUP_TRIES = 30;
-export const SETUP_RETRY_MS = 500;
+const SETUP_TRIES = 30;
+const SETUP_RETRY_MS = 500;
 
 export function getCurrentWebview(page: WebViewPage): WebContent | null {
   return page.view.content();

@@ -19,6 +19,7 @@ export function fakeWebViewPage(fields: Partial<WebViewPage> = {}): FakeWebViewP
     url: '',
     webviewStyles: { progress: false },
     pageTitle: '',
+    busy: false,
     mode: 'normal',
     instance: ++instances,
     staffHeld: false,

@@ -16,6 +16,8 @@ export interface WebViewPage {
   webviewStyles: { progress: boolean };
   /** The shown web page's title, for the title bar. */
   pageTitle: string;
+  /** The web content is loading a page. */
+  busy: boolean;
   mode: WebViewMode;
   /** This instance among all web-view pages of the run. */
   instance: number;
