@@ -5,6 +5,7 @@ import { isRecord } from '@/common/values';
 import { colorHex, gradientColor } from '@/common/colors';
 import { setPageTimeout } from '@/common/pageTimers';
 import type { StaffLoginSettings } from '@/common/types';
+import { webViewUrl } from '@/common/webLinks';
 import { refusalMessage, staffAppType } from './appTypes';
 import { forgetAutoLogin, keepCredentials, readCredentials, rememberedFlags } from './credentials';
 import { staffRun, type StaffLoginPage } from './state';
@@ -172,7 +173,7 @@ export function loginSubmit(page: StaffLoginPage): void {
       if (request.appType === '4') {
         const address =
           request.redirectUrl + '?sid=' + encodeQueryValue(reply.sid) + '&u=' + encodeQueryValue(reply.uid);
-        succeed(page, '/pages/web/webView?url=' + encodeURIComponent(address));
+        succeed(page, webViewUrl(address));
       } else {
         getLoginRedirectUrl(page, request);
       }
