@@ -39,6 +39,7 @@ h1{margin:4px 0 12px;font-size:19px}h2{margin:18px 0 8px;font-size:15px;color:#6
 button,.button{display:block;width:100%;min-height:40px;padding:8px 10px;border:0;border-radius:8px;font:inherit;color:#fff;background:#97cc76;text-align:center;text-decoration:none;cursor:pointer}
 button.plain,.button.plain{color:#333;background:#e9ece6}
 button[disabled]{opacity:.5}
+.row .compact{flex:none;width:auto;min-height:32px;padding:4px 20px}
 .log{margin:0;padding:0 0 0 18px;font-size:13px;word-break:break-all}
 .log li{padding:2px 0}
 .list{margin:0;padding:0;list-style:none}.list li{padding:10px 0;border-bottom:1px solid #eee}
