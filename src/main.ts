@@ -12,14 +12,13 @@ import { createBrowserPush } from '@/runtime/browser/push';
 import { createBrowserMapService } from '@/runtime/browser/mapService';
 import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
 import { createAppEvents } from '@/runtime/events';
-import { createBrowserSecureStore } from '@/runtime/browser/secureStore';
 import { createBrowserNetwork } from '@/runtime/browser/network';
 import { createBrowserLocationChooser } from '@/runtime/browser/location';
 import { createBrowserAddressChooser } from '@/runtime/browser/addressChooser';
 import { clearingSecrets } from '@/runtime/secureStore';
 import { createBrowserClipboard } from '@/runtime/browser/clipboard';
 import { createBrowserCookies } from '@/runtime/browser/cookies';
-import { createBrowserPayment } from '@/runtime/browser/payment';
+import { lazyBrowserPayment, lazyBrowserSecureStore } from '@/runtime/browser/lazyServices';
 import { createBrowserWebViews } from '@/runtime/browser/webViews';
 import { createBrowserDevice } from '@/runtime/browser/device';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
@@ -36,7 +35,7 @@ const appPackageService = createBrowserAppPackage();
 const platform = appPackageService.getVersion().platform;
 const events = createAppEvents();
 const stack = new PageStack(routeDefs(), windowDefaults, loadErrorPage);
-const secureStore = createBrowserSecureStore();
+const secureStore = lazyBrowserSecureStore();
 const mapSettings = {
   mapServiceUrl: extData.mapServiceUrl,
   server: extData.server,
@@ -67,7 +66,7 @@ const runtime = installRuntime({
   addressChooser: createBrowserAddressChooser(),
   clipboard: createBrowserClipboard(),
   cookies: createBrowserCookies(),
-  payment: createBrowserPayment({ server: extData.server }),
+  payment: lazyBrowserPayment({ server: extData.server }),
   webView: createBrowserWebViews(),
   device: createBrowserDevice(),
 });
