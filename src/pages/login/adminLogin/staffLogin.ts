@@ -128,10 +128,8 @@ export function getLoginParmas(page: StaffLoginPage): StaffLoginRequest | null {
   };
 }
 
-/** The login button stays active whatever the form holds. */
-export function handleIsLogin(page: StaffLoginPage): void {
-  page.loginActive = true;
-}
+/** The login button stays active whatever the form holds: there is nothing to switch. */
+export function handleIsLogin(_page: StaffLoginPage): void {}
 
 /** "登录成功！" (not for a login that started by itself), then the back office. */
 function succeed(page: StaffLoginPage, route: string): void {
@@ -143,7 +141,6 @@ function succeed(page: StaffLoginPage, route: string): void {
 
 export function loginSubmit(page: StaffLoginPage): void {
   if (page.submitting) return;
-  handleIsLogin(page);
   const request = getLoginParmas(page);
   if (!request) {
     endAutoLogin();
