@@ -12,6 +12,12 @@ export function leave(_page: WebViewPage): void {
   else runtime.nav.reLaunch({ url: '/pages/index/index' });
 }
 
+/** The web view never appeared (its code did not load): the page opens again in its own place. */
+export function reload(_page: WebViewPage): void {
+  const shown = runtime.nav.getCurrentPages().at(-1);
+  if (shown) runtime.nav.redirectTo({ url: shown.url });
+}
+
 export function setTitle(page: WebViewPage, title: string): void {
   page.pageTitle = title;
 }
