@@ -1,15 +1,6 @@
 import type { PaymentError, PaymentService } from '../payment';
 import type { SecureStore } from '../secureStore';
-
-/** Loads a module once, on first use; a failed load is tried again at the next use. */
-function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    }));
-}
+import { onFirstUse } from './onFirstUse';
 
 /** The provider sheet's code loads with the first payment, not with the app: most runs pay nothing. */
 export function lazyBrowserPayment(options: { server: string }): PaymentService {
