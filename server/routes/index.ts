@@ -4,6 +4,7 @@ import { appConfigArea } from './appConfig';
 import { appVersionArea } from './appVersion';
 import { goodsArea } from './goods';
 import { goodsListArea } from './goodsList';
+import { homeArea } from './home';
 import { loginArea } from './login';
 import { mapsArea } from './maps';
 import { staffLoginArea } from './staffLogin';
@@ -12,6 +13,7 @@ import { orderStoreArea } from './orderStore';
 import { pushArea } from './push';
 import { ordersArea } from './orders';
 import { orderPagesArea } from './orderPages';
+import { orderListArea } from './orderList';
 import { demoStyleArea } from './demoStyle';
 import { couponsArea } from './coupons';
 import { paymentArea } from './payment';
@@ -38,6 +40,7 @@ export const routeAreas: RouteArea[] = [
   staffLoginArea,
   ordersArea,
   orderPagesArea,
+  orderListArea,
   demoStyleArea,
   paymentArea,
   webPagesArea,
@@ -48,4 +51,5 @@ export const routeAreas: RouteArea[] = [
   shopListArea,
   couponsArea,
   personalArea,
+  homeArea,
 ];

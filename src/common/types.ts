@@ -102,6 +102,12 @@ export interface GoodsItem {
   extSetting?: string | null;
   cannotStartingPrice?: string;
   pts?: PropertyGroup[];
+  /** Set when the goods has property groups, where a list leaves the groups themselves out. */
+  gp?: NumText;
+  /** Label (a recommendation word), summary text and points given per piece. */
+  l?: string;
+  gs?: string;
+  gc?: NumText;
   /** Sent by the goods data endpoint only: the customer's membership in the shop. */
   isShopMember?: boolean | NumText;
   shopMemberLevel?: NumText;
@@ -281,6 +287,55 @@ export interface HomePageMembers {
   id?: string | number;
   /** Redrawn when replaced by a copy. */
   pageContent?: PageContent;
+}
+
+// The goods list: a shop's menu as the menu endpoints send it.
+
+/** A goods of a shop's menu: the goods record with the field that only the menu list carries. */
+export interface MenuGoods extends GoodsItem {
+  /** Member levels that may see the goods, between commas (",2,3,"); empty for everyone. */
+  sfm?: string;
+}
+
+/** Goods id → menu goods, as the menu endpoint sends a shop's goods. */
+export type MenuGoodsMap = Record<string, MenuGoods>;
+
+export interface SubCategory {
+  id: NumText;
+  categoryName: string;
+}
+
+export interface MenuCategory {
+  id: NumText;
+  categoryName: string;
+  showCategory?: string;
+  subCategories?: SubCategory[];
+  /** Set by the page while it switches to the next category on its own. */
+  isNextCategory?: string;
+}
+
+/** A shop's offers summary (`shopSearchVo`) as the menu settings carry it. */
+export interface ShopSearchVo {
+  onlinePayaOrder?: string;
+  needTakeoutFee?: string;
+  takeoutFeeDesc?: string;
+  takeoutFeeRecalculateType?: NumText;
+  giveCouponWhenConsumed?: string;
+  giveCouponWhenConsumedDesc?: string;
+  giveWhenFullMoney?: string;
+  giveWhenFullMoneyDesc?: string;
+  shopDiscount?: string;
+  shopDiscountDesc?: string;
+  couponWhenFirst?: string;
+  couponWhenFirstDesc?: string;
+  customDiscountDesc?: string[];
+}
+
+/** One category of the second-style goods body with its goods, as the goods list groups them. */
+export interface SecondStyleGroup {
+  id: NumText;
+  name: string;
+  goods: GoodsItem[];
 }
 
 // Orders as payment and reminders see them: what a caller hands to payment, the server's payment and reminder
@@ -535,6 +590,17 @@ export interface OrderListItem extends OrderCodes {
   table?: string;
   deliveryTelephone?: string;
   orderComments?: unknown;
+}
+
+/** The body of the order list reply: one page of entries and the list's settings. */
+export interface OrderListReply {
+  orderList?: OrderListItem[];
+  /** "1" the template-1 layout; anything else, or nothing, the template-3 layout. */
+  template?: NumText;
+  /** Payment deadline per order id, whole milliseconds since the epoch. */
+  noPayMap?: Record<string, NumText>;
+  isOpenOrderComments?: string;
+  hideUserDeleteOrderBtn?: string;
 }
 
 /** The body of the order's coupon popup check. */
@@ -861,4 +927,76 @@ export interface AddressFormData extends AddressEditData {
   sex?: NumText;
   subFieldList?: SubFieldLink[];
   [key: string]: unknown;
+}
+
+/*
+ * The home page and discovery: the home reply, stored positions and the regional platforms.
+ */
+
+/** A home page's layout with its background and status-bar settings. */
+export interface HomePageContent extends PageContent {
+  templateIndexId?: NumText;
+  /** "1": the page draws no status-bar block of its own. */
+  openTopStatusBlock?: string;
+  /** Page background: "0" or absent none, "1" a picture, "2" a colour. */
+  globalType?: NumText;
+  /** Layout of the background picture: "1" tiled to "5" full width; absent or "0" none. */
+  globalImgType?: NumText;
+  globalImage?: string;
+  globalBgColor?: string;
+  /** "light" or "dark" text in the status and title bar. */
+  globalHeaderTextColor?: string;
+  globalHeaderBgColor?: string;
+}
+
+/** The body of the home reply. */
+export interface HomePageData {
+  ret?: NumText;
+  appName?: string;
+  /** When set, the home page opens this route (or special link) instead of showing content. */
+  indexUrl?: string;
+  /** 1: the platform is closed and shows `closeContent` only. */
+  pageStatus?: NumText;
+  closeContent?: string;
+  pageContent?: HomePageContent;
+}
+
+/** A stored position as the app reads it back: its name a text, its position and time numbers. */
+export interface SavedPlace extends SavedLocation {
+  id?: string;
+  name: string;
+  lat: number;
+  lng: number;
+  time: number;
+}
+
+/** A regional platform as the region endpoint lists it. */
+export interface PlatformRegion {
+  id: NumText;
+  regionName?: string;
+  /** Full name with the administrative names (city, district) the name test looks for. */
+  regionAllName?: string;
+  /** The link of the region's home page. */
+  reginLink?: string;
+  /** Boundary polygons in the area-polygon text form; empty when the region has none. */
+  location?: string;
+  typeName?: string;
+  /** Only in `regionalLastData`: when it was stored, milliseconds since the epoch. */
+  time?: number;
+}
+
+/** One goods entry of a goods, shop-window or slide module. */
+export interface ModuleGoods extends ModuleGoodsItem {
+  id?: NumText;
+  name?: string;
+  img?: string;
+  unit?: string;
+  price?: NumText;
+  dp?: NumText;
+  discountVal?: string;
+  category?: NumText;
+  s?: NumText;
+  st?: NumText;
+  feature?: string;
+  isOnShelf?: string;
 }

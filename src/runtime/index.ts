@@ -17,6 +17,7 @@ import { createAppEvents, type AppEvents } from './events';
 import type { SecureStore } from './secureStore';
 import type { NetworkState } from './network';
 import type { LocationChooser } from './location';
+import type { GeolocationService } from './geolocation';
 import type { AddressChooser } from './addressChooser';
 import type { Clipboard } from './clipboard';
 import type { WebCookies } from './cookies';
@@ -40,6 +41,7 @@ import { createMemoryWechat } from './memory/wechat';
 import { createMemorySecureStore } from './memory/secureStore';
 import { createMemoryNetwork } from './memory/network';
 import { createMemoryLocationChooser } from './memory/location';
+import { createMemoryGeolocation } from './memory/geolocation';
 import { createMemoryAddressChooser } from './memory/addressChooser';
 import { clearingSecrets } from './secureStore';
 import { createMemoryClipboard } from './memory/clipboard';
@@ -56,7 +58,7 @@ export interface Runtime {
   storage: KeyValueStorage;
   http: Http;
   ui: OverlayUi;
-  nav: Navigation & Partial<Pick<PageStack, 'state' | 'attach' | 'top'>>;
+  nav: Navigation & Partial<Pick<PageStack, 'state' | 'attach' | 'top' | 'hasRoute'>>;
   appPackage: AppPackage;
   systemMap: SystemMap;
   media: Media;
@@ -77,6 +79,7 @@ export interface Runtime {
   secureStore: SecureStore;
   network: NetworkState;
   locationChooser: LocationChooser;
+  geolocation: GeolocationService;
   addressChooser: AddressChooser;
   clipboard: Clipboard;
   payment: PaymentService;
@@ -110,6 +113,7 @@ export function createMemoryRuntime(): Runtime {
     secureStore: createMemorySecureStore(),
     network: createMemoryNetwork(),
     locationChooser: createMemoryLocationChooser(),
+    geolocation: createMemoryGeolocation(),
     addressChooser: createMemoryAddressChooser(),
     clipboard: createMemoryClipboard(),
     payment: createMemoryPayment(),
@@ -119,7 +123,12 @@ export function createMemoryRuntime(): Runtime {
   };
 }
 
-export const runtime: Runtime = createMemoryRuntime();
+// Set by the app's build: the built app names every service of its own before anything runs (main.ts), so the
+// in-memory services that tests and tools start with are left out of its chunks.
+declare const __BROWSER_APP__: boolean | undefined;
+const browserApp = typeof __BROWSER_APP__ !== 'undefined' && __BROWSER_APP__;
+
+export const runtime: Runtime = browserApp ? ({} as Runtime) : createMemoryRuntime();
 
 export function installRuntime(parts: Partial<Runtime>): Runtime {
   Object.assign(runtime, parts);

@@ -1,12 +1,12 @@
 import type { DeviceControl, NativeView } from '../device';
-import { onFirstUse } from './onFirstUse';
+import { once } from './onFirstUse';
 
 /**
  * The browser's device control, loaded with its first use (the staff terminal, a page asking for keyboard heights):
  * calls made before it has loaded run, in order, once it has.
  */
 export function createBrowserDevice(): DeviceControl {
-  const control = onFirstUse(() => import('./deviceControl').then((m) => m.createDeviceControl()));
+  const control = once(() => import('./deviceControl').then((m) => m.createDeviceControl()));
   const later = (f: (d: DeviceControl) => void) =>
     void control().then(f, (e: unknown) => console.error('device control unavailable', e));
   return {
