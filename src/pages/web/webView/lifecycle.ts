@@ -6,7 +6,8 @@ import { runtime } from '@/runtime';
 import type { PageQuery } from '@/runtime/navigation';
 import { bridgeState } from './bridgeState';
 import { goodsImportMenu } from './goodsImport';
-import { dropStaleLoginCallback, finishBridgeLogin, forgetBridgeLogin, isServerPage } from './login';
+import { dropStaleLoginCallback, finishBridgeLogin, forgetBridgeLogin } from './login';
+import { isServerPage } from './origin';
 import { bindPushListener, releasePushPage, showPushPage } from './pushHooks';
 import { callScript, evaluate } from './replies';
 import {
