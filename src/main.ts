@@ -11,6 +11,7 @@ import { createBrowserSystemSettings } from '@/runtime/browser/systemSettings';
 import { createBrowserPush } from '@/runtime/browser/push';
 import { createBrowserMapService } from '@/runtime/browser/mapService';
 import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
+import { createBrowserDatePicker } from '@/runtime/browser/datePicker';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
 import { PageStack, parseUrl } from '@/runtime/navigation';
 import { OverlayUi } from '@/runtime/ui';
@@ -40,6 +41,7 @@ const runtime = installRuntime({
     key: extData.baiduApiToken,
   }),
   systemInfo: createBrowserSystemInfo(),
+  datePicker: createBrowserDatePicker(),
 });
 runtime.appPackage.setStatusBarColor({
   frontColor: '#ffffff',

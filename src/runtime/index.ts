@@ -10,6 +10,7 @@ import type { SystemSettings } from './systemSettings';
 import type { PushClient } from './push';
 import type { MapService } from './mapService';
 import type { SystemInfoService } from './systemInfo';
+import type { DatePicker } from './datePicker';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
 import { createMemoryStorage } from './memory/storage';
@@ -23,6 +24,7 @@ import { PageStack } from './navigation';
 import { createMemorySystemMap } from './memory/systemMap';
 import { createMemoryMedia } from './memory/media';
 import { createMemoryWechat } from './memory/wechat';
+import { createMemoryDatePicker } from './memory/datePicker';
 
 /**
  * The platform services the app runs on. Shared code reads them from here at call time, so the app (or a
@@ -42,6 +44,7 @@ export interface Runtime {
   push: PushClient;
   mapService: MapService;
   systemInfo: SystemInfoService;
+  datePicker: DatePicker;
 }
 
 export function createMemoryRuntime(): Runtime {
@@ -60,6 +63,7 @@ export function createMemoryRuntime(): Runtime {
     push: createMemoryPush(),
     mapService: createMemoryMapService(),
     systemInfo: createMemorySystemInfo(),
+    datePicker: createMemoryDatePicker(),
   };
 }
 

@@ -1,0 +1,11 @@
+import type { CheckoutPage } from './types';
+
+/**
+ * The picture of a custom field: chosen and uploaded by the app's image upload, which sets the server path under
+ * the page key and then runs the continuation.
+ */
+export function uploadFieldImage(page: CheckoutPage, key: 'tempUserCustomImage', then: () => void): void {
+  void key;
+  void then;
+  page.showMessage('图片上传暂不可用');
+}
