@@ -1,5 +1,6 @@
 import type { Api } from '../api';
 import { loadData } from '../context';
+import { demoStyleOf } from './checkout';
 
 interface ColorConfigData {
   freshMinutes?: number;
@@ -31,8 +32,10 @@ export function appConfigArea(api: Api): void {
   const config = api.state.table('colorConfig', () => loadData<ColorConfigData>('colorConfig.json'));
   const links = api.state.table('appLinks', () => loadData<LinksData>('appLinks.json'));
 
-  api.route('/app/definedcolor/config.jhtml', () => {
+  api.route('/app/definedcolor/config.jhtml', ({ raw }) => {
     const { freshMinutes = 10, ...record } = config();
+    const style = demoStyleOf(raw.headers.cookie);
+    if (style) record.templateStyleSetting = style;
     return { ...record, expired: Date.now() + freshMinutes * 60_000 };
   });
 

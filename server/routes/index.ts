@@ -1,5 +1,6 @@
 import type { RouteArea } from '../api';
 import { appConfigArea } from './appConfig';
+import { checkoutArea } from './checkout';
 import { goodsArea } from './goods';
 import { goodsListArea } from './goodsList';
 import { loginArea } from './login';
@@ -14,4 +15,5 @@ export const routeAreas: RouteArea[] = [
   loginArea,
   orderingArea,
   goodsListArea,
+  checkoutArea,
 ];
