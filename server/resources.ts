@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { checkoutPicture } from './checkoutPictures';
 
 function hash(text: string): number {
   let h = 2166136261;
@@ -32,7 +33,7 @@ export function registerResources(app: FastifyInstance): void {
     return reply
       .type('image/svg+xml')
       .header('Cache-Control', 'public, max-age=3600')
-      .send(placeholderSvg(path));
+      .send(checkoutPicture(path) ?? placeholderSvg(path));
   };
   app.get('/template/*', handler);
   app.get('/upload/*', handler);

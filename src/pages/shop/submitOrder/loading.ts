@@ -64,6 +64,8 @@ export function retryLoad(page: CheckoutPage): void {
 }
 
 export function onLoadCheckout(page: CheckoutPage, query: Record<string, string>): void {
+  // Opened by a link or a reload of the browser, the checkout is the first page drawn.
+  runtime.clock.setTimeout(() => runtime.appPackage.closeSplashscreen(), 300);
   if (!validateLogin()) return;
   page.st.query = { ...query };
   page.setResData(page, { ...globalData });
@@ -73,6 +75,8 @@ export function onLoadCheckout(page: CheckoutPage, query: Record<string, string>
     if (tab !== null) page.setResData(page, { type: tab });
   }
   setExtConfig(page, query);
+  // A colour configuration at hand chooses the layout at once.
+  page.setResData(page, { currentShopUI: globalData.currentShopUI });
   page.shopId = parseInt(String(query.shopId ?? ''), 10) || 0;
   if (!isNull(query.fromModule)) page.setResData(page, { fromModule: query.fromModule });
   const storage = runtime.storage;
@@ -93,6 +97,12 @@ export function onLoadCheckout(page: CheckoutPage, query: Record<string, string>
   page.setResData(page, { cartGoodsData: handleGoodsCart(queryAllGoodsList(page)) });
   if (verifyDomain('isOverseasDeployment')) page.setResData(page, { showIPay88: 'Y' });
   validateCartCount(page);
+}
+
+/** The colour configuration arrived after the page opened: it may choose the second-style layout. */
+export function followLayout(page: CheckoutPage): void {
+  if (page.resData.currentShopUI !== globalData.currentShopUI)
+    page.setResData(page, { currentShopUI: globalData.currentShopUI });
 }
 
 /** The chosen address: the checkout turns to delivery, unless the shop closed it or the order is for a table. */

@@ -1,5 +1,6 @@
 import { sameCode } from '@/common/codes';
 import { takeoutFeeRules } from '@/common/takeoutFeeRules';
+import { handleGoodsCart, queryAllGoodsList } from './cartLines';
 import { calcAvailableCouponCount } from './coupons';
 import { validateDistance } from './distance';
 import { isReady } from './gate';
@@ -26,6 +27,11 @@ export function addressRowClass(page: CheckoutPage): string {
 }
 
 const STEPS: [string, (page: CheckoutPage) => void][] = [
+  // The lines shown follow the prices the goods refresh brought, not those the cart was opened with.
+  [
+    'display lines',
+    (page) => page.setResData(page, { cartGoodsData: handleGoodsCart(queryAllGoodsList(page)) }),
+  ],
   ['first-order coupon', checkFistCoupon],
   ['pay type', updateInitPayType],
   ['order type', updateInitOrderType],
