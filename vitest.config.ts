@@ -8,6 +8,10 @@ export default defineConfig({
   plugins: [vue()],
   resolve: { alias },
   test: {
+    // One pool for both projects; the browser files are scheduled first (each with its own server and
+    // chromium, see tests/e2e/standIn.ts) and the unit files fill the other workers. Half the cores keeps
+    // that many chromiums from starving each other.
+    maxWorkers: '50%',
     projects: [
       {
         extends: true,
@@ -26,7 +30,9 @@ export default defineConfig({
           globalSetup: ['tests/e2e/globalSetup.ts'],
           testTimeout: 60000,
           hookTimeout: 120000,
-          fileParallelism: false,
+          // Browser files run side by side with each other and the unit files: a page may take a few
+          // seconds longer to reach a state than on an idle machine.
+          expect: { poll: { timeout: 10000 } },
         },
       },
     ],

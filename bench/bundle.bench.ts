@@ -1,55 +1,114 @@
-import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { buildServer } from '../server/app';
+import type { Browser } from 'playwright-core';
 import { launchBrowser, phonePage } from '../tests/e2e/browser';
+import {
+  applyConditions,
+  countTransfer,
+  describeConditions,
+  SLOW_PHONE,
+  SLOW_PHONE_ON_SLOW_MOBILE,
+  type Conditions,
+} from './network';
+import { against, buildApp, dist, median, serveApp, spread } from './stand';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = join(root, 'dist');
+const ENTRY_TARGET_KB = 45;
+const RUNS = 5;
 
-function kb(bytes: number): string {
-  return (bytes / 1024).toFixed(1) + ' kB';
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  css?: string[];
 }
 
-/** Gzipped sizes of the entry chunk and of each page chunk, and the entry page's first content under 4x CPU slowdown. */
-export async function run(): Promise<void> {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const entry = /src="\.\/assets\/([^"]+\.js)"/.exec(html)?.[1];
-  const assets = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
-  console.log('chunk sizes (gzip):');
-  for (const f of assets.sort()) {
-    const size = gzipSync(readFileSync(join(dist, 'assets', f))).length;
-    console.log(`  ${f === entry ? 'entry ' : 'chunk '}${f.padEnd(40)} ${kb(size)}`);
-  }
+type Manifest = Record<string, ManifestChunk>;
 
-  const { app } = await buildServer({ distDir: dist });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
+const br = (file: string) => brotliCompressSync(readFileSync(join(dist, file))).length;
+const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' KB';
+
+/** The chunks a chunk loads with it (its static imports, theirs, ...), itself first. */
+function closure(manifest: Manifest, key: string, seen = new Set<string>()): string[] {
+  if (seen.has(key) || !manifest[key]) return [];
+  seen.add(key);
+  return [key, ...(manifest[key].imports ?? []).flatMap((k) => closure(manifest, k, seen))];
+}
+
+/** The page a source file is: "pages/shop/goodsList" for "src/pages/shop/goodsList/index.vue". */
+const pageName = (src: string) => src.replace(/^src\//, '').replace(/\/index\.vue$|\.vue$/, '');
+
+function chunkSizes(): void {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+  if (!entryKey) throw new Error('the build has no entry chunk');
+  const atStart = new Set(closure(manifest, entryKey));
+  const entry = manifest[entryKey];
+  const entryGz = gz(entry.file);
+  console.log('chunk sizes, gzip (default level) and brotli (what the server sends), 1 KB = 1024 bytes:');
+  console.log(
+    `  entry ${entry.file}: ${kb(entryGz)} gzip, ${kb(br(entry.file))} brotli; ${against(entryGz / 1024, ENTRY_TARGET_KB, 'KB', 1)}`,
+  );
+  const startOthers = [...atStart].filter((k) => k !== entryKey);
+  if (startOthers.length)
+    console.log(
+      `  loaded with the entry: ${startOthers.map((k) => `${manifest[k].file} ${kb(gz(manifest[k].file))}`).join(', ')}`,
+    );
+  const startCss = [...atStart].flatMap((k) => manifest[k].css ?? []);
+  if (startCss.length) console.log(`  entry CSS: ${kb(startCss.reduce((s, f) => s + gz(f), 0))} gzip`);
+
+  console.log('  pages (own chunk; with the shared chunks it loads that the entry does not hold; CSS):');
+  const pages = Object.keys(manifest)
+    .filter((k) => manifest[k].isDynamicEntry && manifest[k].src && /^src\/(pages|pages-v2|hybrid)\//.test(k))
+    .sort();
+  for (const key of pages) {
+    const own = gz(manifest[key].file);
+    const extra = closure(manifest, key).filter((k) => !atStart.has(k));
+    const withShared = extra.reduce((s, k) => s + gz(manifest[k].file), 0);
+    const css = extra.flatMap((k) => manifest[k].css ?? []).reduce((s, f) => s + gz(f), 0);
+    console.log(
+      `    ${pageName(key).padEnd(34)} ${kb(own).padStart(9)}  ${kb(withShared).padStart(9)}  ${kb(css).padStart(8)}`,
+    );
+  }
+}
+
+/** Navigation start to the first content of the entry page. */
+async function firstContent(browser: Browser, base: string, conditions: Conditions) {
+  const page = await phonePage(browser);
+  const transferred = countTransfer(await applyConditions(page, conditions));
+  await page.goto(base + '/');
+  await page.locator('.page-body > *:not(.page-loading)').first().waitFor({ timeout: 60000 });
+  const ms = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now(),
+  );
+  const bytes = transferred().bytes;
+  await page.context().close();
+  return { ms, bytes };
+}
+
+/** Sizes of the entry chunk and of each page's chunks, and the entry page's first content on a slow phone. */
+export async function run(): Promise<void> {
+  buildApp();
+  chunkSizes();
+  const { base, close } = await serveApp();
   const browser = await launchBrowser();
   try {
-    const times: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      const page = await phonePage(browser);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(base + '/');
-      await page.locator('.page-body > *:not(.page-loading)').first().waitFor();
-      const fcp = await page.evaluate(
-        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now(),
-      );
-      times.push(fcp);
-      await page.context().close();
+    console.log('entry page first content (navigation start to first contentful paint), 390x844:');
+    for (const conditions of [SLOW_PHONE, SLOW_PHONE_ON_SLOW_MOBILE]) {
+      const times: number[] = [];
+      const bytes: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const r = await firstContent(browser, base, conditions);
+        times.push(r.ms);
+        bytes.push(r.bytes);
+      }
+      console.log(`  ${describeConditions(conditions)}: ${spread(times)}, ${kb(median(bytes))} received`);
     }
-    times.sort((a, b) => a - b);
-    console.log(
-      `entry page first content, 4x CPU slowdown, 390x844, local server: median ${times[2].toFixed(0)} ms (min ${times[0].toFixed(0)}, max ${times[4].toFixed(0)}, 5 runs)`,
-    );
   } finally {
     await browser.close();
-    await app.close();
+    await close();
   }
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Fields, ServerState } from './context';
+import type { Fields, PlantedAnswer, ServerState } from './context';
 
 export interface ApiRequest {
   fields: Fields;
@@ -28,15 +28,13 @@ export function mergeFields(req: FastifyRequest): Fields {
   const out: Fields = {};
   for (const src of [req.query, req.body]) {
     if (!src || typeof src !== 'object') continue;
-    for (const [k, v] of Object.entries(src as Record<string, unknown>)) out[k] = toText(v);
+    for (const [k, v] of Object.entries(src as Record<string, unknown>)) {
+      // Uploaded files are read by their own handlers, never copied into the text fields or the log.
+      if (Buffer.isBuffer(v) || (Array.isArray(v) && v.some((x) => Buffer.isBuffer(x)))) continue;
+      out[k] = toText(v);
+    }
   }
   return out;
-}
-
-/** The request log keeps no password in the clear. */
-function withoutSecrets(fields: Fields): Fields {
-  if (!('password' in fields)) return fields;
-  return { ...fields, password: fields.password ? '******' : '' };
 }
 
 /** Registers server paths that answer both GET and POST, as the platform server does. */
@@ -44,17 +42,21 @@ export class Api {
   constructor(
     readonly app: FastifyInstance,
     readonly state: ServerState,
-    /** Finds the customer of a login id and token; areas that own logins replace it. */
+    /**
+     * Finds the customer of a login id and token; areas that own logins replace it. The only way a request
+     * acts as a customer: a bare customer id in the fields counts for nothing.
+     */
     public authenticate: (fields: Fields) => string | null = () => null,
   ) {}
 
   route(path: string, handler: ApiHandler): void {
     const run = async (raw: FastifyRequest, reply: FastifyReply) => {
       const fields = mergeFields(raw);
-      this.state.log.push({ path, method: raw.method, fields: withoutSecrets(fields) });
+      const customerId = this.authenticate(fields);
+      this.state.record({ path, method: raw.method, fields, customerId });
       const planted = this.state.takePlanted(path);
       if (planted) return sendPlanted(reply, planted);
-      const answer = await handler({ fields, customerId: this.authenticate(fields), raw }, reply);
+      const answer = await handler({ fields, customerId, raw }, reply);
       if (reply.sent) return reply;
       return send(reply, answer);
     };
@@ -63,7 +65,7 @@ export class Api {
   }
 }
 
-function sendPlanted(reply: FastifyReply, p: import('./context').PlantedAnswer) {
+function sendPlanted(reply: FastifyReply, p: PlantedAnswer) {
   if (p.kind === 'status')
     return reply
       .code(p.value)

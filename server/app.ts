@@ -1,12 +1,16 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { Api } from './api';
 import { ServerState, type PlantedAnswer } from './context';
+import { registerSecurityHeaders, setBuildCacheHeaders, type AppHosts } from './headers';
 import { registerResources } from './resources';
+import buildSettings from '../src/config/build-settings.json';
 import { routeAreas } from './routes';
+import { UPLOAD_LIMITS } from './routes/uploads';
 
 export interface ServerOptions {
   /** Serves the built app from this folder at "/". */
@@ -14,6 +18,8 @@ export interface ServerOptions {
   /** Adds the test-only reset and planting routes. */
   testMode?: boolean;
   logger?: boolean;
+  /** Other hosts the app talks to, for the security policy; by default those of the build settings. */
+  hosts?: AppHosts;
 }
 
 export interface StandInServer {
@@ -23,9 +29,24 @@ export interface StandInServer {
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<StandInServer> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
+  const app = Fastify({
+    // The app sends its login token in GET queries: the log names the path only.
+    logger: options.logger
+      ? { serializers: { req: (req) => ({ method: req.method, path: req.url.split('?')[0] }) } }
+      : false,
+    bodyLimit: 10 * 1024 * 1024,
+  });
+  registerSecurityHeaders(app, options.hosts ?? buildSettings);
+  // Before the static files, so that they are compressed too; the app never sends a compressed body.
+  await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
   await app.register(formbody);
-  await app.register(multipart, { attachFieldsToBody: 'keyValues', limits: { fileSize: 5 * 1024 * 1024 } });
+  // The app uploads one picture a request. A larger file than the platform takes is cut one byte past the
+  // limit, so that the upload answers its own code for it without the rest being read into memory.
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    throwFileSizeLimit: false,
+    limits: { fileSize: UPLOAD_LIMITS.fileBytes + 1, files: 1, fields: 50, fieldSize: 64 * 1024, parts: 51 },
+  });
   // GET requests of the app carry Content-Type "application/json" with no body.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
@@ -37,7 +58,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     }
   });
 
-  const state = new ServerState();
+  const state = new ServerState(options.testMode === true);
   const api = new Api(app, state);
   for (const area of routeAreas) area(api);
   registerResources(app);
@@ -54,14 +75,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     });
     app.get('/__test__/log', async () => state.log);
     // Lists and records of an area's table (an SMS outbox, say), for browser tests that cannot reach the state.
-    app.get('/__test__/table/:name', async (req) => {
-      const table = state.tables[(req.params as { name: string }).name];
-      return table instanceof Map ? Object.fromEntries(table) : (table ?? null);
-    });
+    app.get('/__test__/table/:name', async (req) => state.testView((req.params as { name: string }).name));
   }
 
   if (options.distDir && existsSync(options.distDir)) {
-    await app.register(fastifyStatic, { root: options.distDir, prefix: '/', index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: options.distDir,
+      prefix: '/',
+      index: ['index.html'],
+      // The build writes a .br and a .gz copy of each text file.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setBuildCacheHeaders,
+    });
   }
   return { app, state, api };
 }

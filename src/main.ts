@@ -12,6 +12,7 @@ import { createBrowserPush } from '@/runtime/browser/push';
 import { createBrowserMapService } from '@/runtime/browser/mapService';
 import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
 import { createBrowserDatePicker } from '@/runtime/browser/datePicker';
+import { createBrowserPayment } from '@/runtime/browser/payment';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
 import { PageStack, parseUrl } from '@/runtime/navigation';
 import { OverlayUi } from '@/runtime/ui';
@@ -42,6 +43,7 @@ const runtime = installRuntime({
   }),
   systemInfo: createBrowserSystemInfo(),
   datePicker: createBrowserDatePicker(),
+  payment: createBrowserPayment({ server: extData.server }),
 });
 runtime.appPackage.setStatusBarColor({
   frontColor: '#ffffff',

@@ -1,5 +1,5 @@
 import type { Api } from '../api';
-import { loadData } from '../context';
+import { loadData, own } from '../context';
 import { demoStyleOf } from './checkout';
 
 interface ColorConfigData {
@@ -65,12 +65,12 @@ export function appConfigArea(api: Api): void {
   });
 
   api.route('/wx/user/query/unread/count.jhtml', ({ fields }) => {
-    const count = links().unreadCounts[fields.fromUserName ?? ''] ?? 0;
+    const count = own(links().unreadCounts, fields.fromUserName) ?? 0;
     return { ret: '0', unreadCount: count };
   });
 
   api.route('/wechat/applet/shop/buttom/footer.jhtml', ({ fields }) => {
-    const footerSetting = links().shopFooters[fields.shopId ?? ''];
+    const footerSetting = own(links().shopFooters, fields.shopId);
     return footerSetting ? { ret: '0', footerSetting } : { ret: '2', msg: '店铺不存在' };
   });
 }

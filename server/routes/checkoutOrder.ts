@@ -26,16 +26,16 @@ const stamp = (d: Date) =>
   `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 
 /** The pay type code of the app for the pair the order names. */
-const ONLINE_CODES: Record<number, { code: number; key: string; marker: string }> = {
-  1: { code: 1, key: 'isShopOpenAlipay', marker: 'payment' },
-  2: { code: 2, key: 'isShopOpenWechatPay', marker: 'payment' },
-  3: { code: 5, key: 'isShopOpenPayPal', marker: 'paypal' },
-  4: { code: 6, key: 'isShopOpenChinaBank', marker: 'chinaBank' },
-  5: { code: 7, key: 'isShopOpenChannelExtPay', marker: 'customPay' },
-  6: { code: 8, key: 'isShopOpenMPay', marker: 'customPay' },
-  7: { code: 9, key: 'isShopOpenMacaoInternationalBank', marker: 'customPay' },
-  9: { code: 11, key: 'isShopOpenMobi', marker: 'customPay' },
-  12: { code: 27, key: '', marker: 'customPay' },
+const ONLINE_CODES: Record<number, { code: number; key: string; marker: string; channel: string }> = {
+  1: { code: 1, key: 'isShopOpenAlipay', marker: 'payment', channel: 'alipay' },
+  2: { code: 2, key: 'isShopOpenWechatPay', marker: 'payment', channel: 'wxpay' },
+  3: { code: 5, key: 'isShopOpenPayPal', marker: 'paypal', channel: 'paypal' },
+  4: { code: 6, key: 'isShopOpenChinaBank', marker: 'chinaBank', channel: 'chinaBank' },
+  5: { code: 7, key: 'isShopOpenChannelExtPay', marker: 'customPay', channel: 'customPay' },
+  6: { code: 8, key: 'isShopOpenMPay', marker: 'customPay', channel: 'customPay' },
+  7: { code: 9, key: 'isShopOpenMacaoInternationalBank', marker: 'customPay', channel: 'customPay' },
+  9: { code: 11, key: 'isShopOpenMobi', marker: 'customPay', channel: 'customPay' },
+  12: { code: 27, key: '', marker: 'customPay', channel: 'customPay' },
 };
 
 /** The prices a line may carry for its goods: the list price, a discount, a member price or a time-window price. */
@@ -308,7 +308,7 @@ interface Placed {
   lines: PricedLine[];
   money: ReturnType<typeof orderMoney>;
   address?: Rec;
-  online?: { code: number };
+  online?: { code: number; channel: string };
   payKind: number;
   infos: Rec[];
   answers: { id: string; value: string }[];
@@ -329,6 +329,9 @@ function storeOrder(api: Api, p: Placed): StoredOrder {
     payStatus: p.payKind === 2 ? 2 : 0,
     orderType: p.orderType,
     payType,
+    // How the order is paid, as the payment routes read it.
+    payChannel: p.online?.channel ?? (p.payKind === 2 ? 'balance' : 'cash'),
+    createdAtMs: now.getTime(),
     createdAt: stamp(now),
     orderCreatedAt: stamp(now),
     timesCreatedAt: stamp(now),

@@ -107,7 +107,8 @@ export function requestedIds(fields: Record<string, string>): string[] {
   const ids: string[] = [];
   if (fields.ids) ids.push(...fields.ids.split(',').map((s) => s.trim()));
   for (let i = 0; fields[`ids[${i}]`] !== undefined; i++) ids.push(fields[`ids[${i}]`]);
-  return ids.filter((id) => id !== '');
+  // One answer per goods, however often a request names it.
+  return [...new Set(ids.filter((id) => id !== ''))];
 }
 
 function membership(customerId: string | null): { isShopMember: boolean; shopMemberLevel: number } {

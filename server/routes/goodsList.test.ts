@@ -1,21 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type StandInServer } from '../app';
+import { postForm } from '../testing';
 import { goodsMap, menuCategoryList } from './goodsList';
+import { demoLogin } from '../testSupport';
 
 let server: StandInServer;
 beforeAll(async () => {
   server = await buildServer({ testMode: true });
 });
 
-async function ask(path: string, fields: Record<string, string>) {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: path,
-    payload: new URLSearchParams(fields).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  return { status: res.statusCode, body: res.body, json: () => JSON.parse(res.body) };
-}
+const ask = (path: string, fields: Record<string, string>) => postForm(server, path, fields);
 
 describe('the goods list area of the stand-in', () => {
   it('menu settings carry the tenant, the dotted shop keys and the categories', async () => {
@@ -65,10 +59,9 @@ describe('the goods list area of the stand-in', () => {
     ]);
   });
 
-  it('the shop terms tell the customer membership', async () => {
-    const member = (
-      await ask('/applet/goodslist/submit/data/json.jhtml', { shopId: '3', customerId: '1001' })
-    ).json();
+  it('the shop terms tell a logged-in customer membership', async () => {
+    const login = await demoLogin(server);
+    const member = (await ask('/applet/goodslist/submit/data/json.jhtml', { shopId: '3', ...login })).json();
     expect(member).toMatchObject({ isShopMember: 'true', shopMemberLevel: '1', isOpenShopsMember: 'Y' });
     const guest = (await ask('/applet/goodslist/submit/data/json.jhtml', { shopId: '3' })).json();
     expect(guest.isShopMember).toBe('false');
@@ -84,7 +77,7 @@ describe('the goods list area of the stand-in', () => {
   });
 
   it('collecting a shop toggles between "0" and "2"', async () => {
-    const f = { shopId: '1', customerId: '1001' };
+    const f = { shopId: '1', ...(await demoLogin(server)) };
     expect((await ask('/wechat/applet/shop/collect/status.jhtml', f)).body).toBe('0');
     expect((await ask('/wechat/applet/shop/collect/status.jhtml', f)).body).toBe('2');
   });

@@ -1,5 +1,5 @@
 import type { Api, RouteArea } from '../api';
-import { loadData, type Fields, type ServerState } from '../context';
+import { loadData, own, trimOldest, type ServerState } from '../context';
 import { cartTermsOf } from './ordering';
 import { goodsTableOf } from './goods';
 
@@ -55,7 +55,7 @@ interface Collections {
 
 /** The tables of other areas are read when a request comes, so the order in which areas register does not matter. */
 function menuOf(state: ServerState, shopId: string): ShopMenuData {
-  return (goodsTableOf(state)[shopId] ?? {}) as ShopMenuData;
+  return (own(goodsTableOf(state), shopId) ?? {}) as ShopMenuData;
 }
 
 function termsOf(state: ServerState, shopId: string): Record<string, unknown> {
@@ -67,11 +67,6 @@ function customerOf(customerId: string | null): DemoCustomer | undefined {
   return loadData<DemoCustomer[]>('customers.json').find((c) => String(c.id) === customerId);
 }
 
-/** The customer the request names: the envelope's login when valid, else the plain `customerId` field. */
-function requestCustomer(fields: Fields, loggedIn: string | null): string | null {
-  return loggedIn ?? (fields.customerId || fields.loginCustomerId || null);
-}
-
 /** The menu's categories in display order, with the shop's sub-categories under their parents. */
 export function menuCategoryList(menu: ShopMenuData, demo: ShopMenuDemo | undefined) {
   const categories = [...(menu.categories ?? [])].sort((a, b) => a.sort - b.sort);
@@ -79,7 +74,7 @@ export function menuCategoryList(menu: ShopMenuData, demo: ShopMenuDemo | undefi
     id: c.id,
     categoryName: c.name,
     showCategory: 'Y',
-    subCategories: demo?.subCategories[String(c.id)] ?? [],
+    subCategories: own(demo?.subCategories, c.id) ?? [],
   }));
 }
 
@@ -90,10 +85,10 @@ export function goodsMap(menu: ShopMenuData, demo: ShopMenuDemo | undefined): Re
     const { pts, ...item } = structuredClone(g);
     if (Array.isArray(pts) && pts.length > 0) item.gp = 1;
     const id = String(g.id);
-    const adds = demo?.goodsCategoryAdds[id];
+    const adds = own(demo?.goodsCategoryAdds, id);
     if (adds) item.c = [...(item.c ?? []), ...adds];
-    Object.assign(item, demo?.goodsOverrides[id]);
-    const sfm = demo?.goodsSfm[id];
+    Object.assign(item, own(demo?.goodsOverrides, id));
+    const sfm = own(demo?.goodsSfm, id);
     if (sfm) item.sfm = sfm;
     out[id] = item as DemoGoods;
   }
@@ -111,13 +106,17 @@ export const goodsListArea: RouteArea = (api: Api) => {
   }));
   const shops = () => loadData<DemoShop[]>('shops.json');
   const shopOf = (id: string) => shops().find((s) => String(s.id) === id);
+  const knownGoods = (id: string) =>
+    Object.values(goodsTableOf(api.state)).some((menu) => menu.goods.some((g) => String(g.id) === id));
+  // Every customer may collect every demo shop and goods: far below this, but client traffic stays bounded.
+  const COLLECTED_MAX = 100_000;
 
   api.route('/applet/wechat/menu/category/api/json.jhtml', ({ fields, customerId }) => {
     const shopId = fields.shopId ?? '';
     const shop = shopOf(shopId);
     if (!shop) return { ret: '1001', errorMsg: '店铺不存在' };
-    const demo = menus()[shopId];
-    const who = requestCustomer(fields, customerId);
+    const demo = own(menus(), shopId);
+    const who = customerId;
     return {
       weixinShopUserId: '1',
       'shopVo.shop.shopLogo': `/template/shop/${shopId}/logo.png`,
@@ -135,24 +134,24 @@ export const goodsListArea: RouteArea = (api: Api) => {
 
   api.route('/applet/wechat/menu/api/json.jhtml', ({ fields }) => {
     const shopId = fields.shopId ?? '';
-    return goodsMap(menuOf(api.state, shopId), menus()[shopId]);
+    return goodsMap(menuOf(api.state, shopId), own(menus(), shopId));
   });
 
   api.route('/applet/goodslist/submit/data/json.jhtml', ({ fields, customerId }) => {
     const shopId = fields.shopId ?? '';
     const shop = shopOf(shopId);
     if (!shop) return { ret: '1001', errorMsg: '店铺不存在' };
-    const customer = customerOf(requestCustomer(fields, customerId));
+    const customer = customerOf(customerId);
     const member = customer?.isMember === true;
     const terms: Record<string, unknown> = {
       shopName: shop.name,
       shopLatitude: shop.lat,
       shopLongitude: shop.lng,
-      ...services().gate[shopId],
+      ...own(services().gate, shopId),
       ...termsOf(api.state, shopId),
       isShopMember: member ? 'true' : 'false',
       isCurrentShopMember: member ? 'true' : 'false',
-      shopRemainAmount: customer ? (services().memberRemain[customer.id] ?? 0) : 0,
+      shopRemainAmount: customer ? (own(services().memberRemain, customer.id) ?? 0) : 0,
     };
     if (member) terms.shopMemberLevel = String(customer?.memberLevel ?? '');
     else delete terms.shopMemberLevel;
@@ -160,47 +159,51 @@ export const goodsListArea: RouteArea = (api: Api) => {
   });
 
   api.route('/load/shop/open/password.jhtml', ({ fields }) => {
-    const entry = services().passwords[fields.shopId ?? ''];
+    const entry = own(services().passwords, fields.shopId);
     const open =
       !!entry && !!fields.userName && entry.userName === fields.userName && entry.ePwd === fields.ePwd;
     return { ret: '0', isOpenPasswordAccess: open ? 'Y' : 'N' };
   });
 
   api.route('/applet/shop/popup/ads.jhtml', ({ fields }) => {
-    const ad = services().popupAds[fields.shopId ?? ''];
+    const ad = own(services().popupAds, fields.shopId);
     if (!ad) return { ret: '0', isOpenShopPopupAds: 'N' };
     return { ret: '0', isOpenShopPopupAds: 'Y', ...ad };
   });
 
   // Toggles the shop in the customer's collection: "0" collected now, "2" no longer.
   api.route('/wechat/applet/shop/collect/status.jhtml', ({ fields, customerId }) => {
-    const who = requestCustomer(fields, customerId);
-    if (!who) return 1029;
-    const key = `${who}:${fields.shopId ?? ''}`;
+    if (!customerId) return 1029;
+    const shopId = fields.shopId ?? '';
+    if (!shopOf(shopId)) return { ret: '1001', errorMsg: '店铺不存在' };
+    const key = `${customerId}:${shopId}`;
     const set = collections().shops;
     if (set.has(key)) {
       set.delete(key);
       return '2';
     }
     set.add(key);
+    trimOldest(set, COLLECTED_MAX);
     return '0';
   });
 
   api.route('/applet/wechat/goods/collect/add.jhtml', ({ fields, customerId }) => {
-    const who = requestCustomer(fields, customerId);
-    if (!who) return 1029;
-    const key = `${who}:${fields.menuId ?? ''}`;
+    if (!customerId) return 1029;
+    const menuId = fields.menuId ?? '';
+    if (!knownGoods(menuId)) return { ret: '1001', errorMsg: '商品不存在或已下架' };
+    const key = `${customerId}:${menuId}`;
     const set = collections().goods;
     if (set.has(key)) {
       set.delete(key);
       return { ret: '1' };
     }
     set.add(key);
+    trimOldest(set, COLLECTED_MAX);
     return { ret: '0' };
   });
 
   api.route('/wechat/applet/order/renew/json.jhtml', ({ fields }) => {
-    const cart = services().renewOrders[fields.orderId ?? ''];
+    const cart = own(services().renewOrders, fields.orderId);
     if (!cart) return { ret: '1001', errorMsg: '订单不存在' };
     return structuredClone(cart);
   });

@@ -6,6 +6,9 @@ import { goodsListArea } from './goodsList';
 import { loginArea } from './login';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
+import { paymentArea } from './payment';
+import { sharingArea } from './sharing';
+import { uploadsArea } from './uploads';
 
 /** Every area of the platform API the stand-in answers; each area adds its paths and its tables. */
 export const routeAreas: RouteArea[] = [
@@ -16,4 +19,7 @@ export const routeAreas: RouteArea[] = [
   orderingArea,
   goodsListArea,
   checkoutArea,
+  paymentArea,
+  uploadsArea,
+  sharingArea,
 ];

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, type StandInServer } from '../app';
 import { hashPassword, type CustomerRecord, type SmsOutboxEntry, wechatOpenId } from './login';
 import customersFile from '../data/customers.json';
+import { demoLogin } from '../testSupport';
+import { SMS_PER_HOUR } from './loginLimits';
 
 let server: StandInServer;
 
@@ -42,10 +44,10 @@ afterEach(async () => {
 });
 
 describe('stored customers', () => {
-  it('keeps only a salted hash of the demo password, and the hash fits', () => {
+  it('keeps only a salted hash of the demo password, and the hash fits', async () => {
     const demo = customersFile[0];
     expect(JSON.stringify(customersFile)).not.toContain('quorvel123');
-    expect(hashPassword('quorvel123', demo.passwordSalt)).toBe(demo.passwordHash);
+    expect(await hashPassword('quorvel123', demo.passwordSalt)).toBe(demo.passwordHash);
   });
 
   it('logs requests without the password', async () => {
@@ -278,5 +280,145 @@ describe('protocol page', () => {
     });
     expect(res.headers['content-type']).toContain('text/html');
     expect(res.body).toContain(`<h1>${title}</h1>`);
+  });
+});
+
+describe('limits against guessing and flooding', () => {
+  const register = (phone: string, code: string) =>
+    post('/app/buyer/account/register.jhtml', { userName: phone, password: 'p', code, registerType: 'none' });
+  const resetPwd = (code: string) =>
+    post('/app/buyer/account/resetpwd.jhtml', { telephone: '13800138000', password: 'new-pass', code });
+  const other = (code: string) => (code === '000000' ? '000001' : '000000');
+
+  it.each([
+    ['registration', 'register' as const, '13900000011', 8, 7],
+    ['password reset', 'findpwd' as const, '13800138000', 3, 2],
+  ])('throws the SMS code of a %s away after 5 wrong tries', async (_name, act, phone, wrong, gone) => {
+    const code = await smsCode(phone, act);
+    const attempt = (c: string) => (act === 'register' ? register(phone, c) : resetPwd(c));
+    for (let i = 0; i < 5; i++) expect((await attempt(other(code))).body).toBe(wrong);
+    // The right code now finds nothing to match.
+    expect((await attempt(code)).body).toBe(gone);
+  });
+
+  it('sends one number at most 5 codes an hour, answering "2" (sent too often) beyond', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const ask = () => post('/app/buyer/account/findpwd.jhtml', { telephone: '13900000012', act: 'register' });
+    for (let i = 0; i < 5; i++) {
+      expect((await ask()).body).toBe(0);
+      vi.setSystemTime(Date.now() + 61_000);
+    }
+    expect((await ask()).body).toBe(2);
+    expect(outbox()).toHaveLength(5);
+    vi.setSystemTime(Date.now() + 60 * 60_000);
+    expect((await ask()).body).toBe(0);
+  });
+
+  it('stops sending when the tenant has sent its hourly allowance, answering "4"', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const ask = (n: number) =>
+      post('/app/buyer/account/findpwd.jhtml', {
+        telephone: '139' + String(n).padStart(8, '0'),
+        act: 'register',
+      });
+    for (let n = 0; n < SMS_PER_HOUR; n++) expect((await ask(n)).body).toBe(0);
+    expect((await ask(SMS_PER_HOUR)).body).toBe(4);
+    // What the demo keeps of its outbox stays bounded.
+    expect(outbox().length).toBeLessThanOrEqual(SMS_PER_HOUR);
+  });
+
+  it('holds a number back after 5 wrong passwords, then lets the right one in after a minute', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const login = (password: string) =>
+      post('/app/buyer/account/login.jhtml', { userName: '13800138000', password });
+    for (let i = 0; i < 5; i++) expect((await login('guess-' + i)).body).toEqual({ ret: '2' });
+    expect((await login('quorvel123')).body).toEqual({ ret: '2' });
+    vi.setSystemTime(Date.now() + 60_001);
+    expect((await login('quorvel123')).body).toMatchObject({ ret: '0' });
+    // A success starts the count afresh.
+    expect((await login('guess')).body).toEqual({ ret: '2' });
+    expect((await login('quorvel123')).body).toMatchObject({ ret: '0' });
+  });
+
+  it('holds back wrong passwords sent side by side as well', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        post('/app/buyer/account/login.jhtml', { userName: '13800138000', password: 'guess-' + i }),
+      ),
+    );
+    expect(answers.every((a) => (a.body as { ret: string }).ret === '2')).toBe(true);
+    const right = await post('/app/buyer/account/login.jhtml', {
+      userName: '13800138000',
+      password: 'quorvel123',
+    });
+    expect(right.body).toEqual({ ret: '2' });
+  });
+
+  it('answers a menu request while a login is still hashing its password', async () => {
+    const order: string[] = [];
+    const logins = Array.from({ length: 4 }, () =>
+      post('/app/buyer/account/login.jhtml', { userName: '13800138000', password: 'quorvel123' }).then(() =>
+        order.push('login'),
+      ),
+    );
+    const menu = post('/applet/wechat/menu/api/json.jhtml', { shopId: '1' }).then(() => order.push('menu'));
+    await Promise.all([...logins, menu]);
+    expect(order[0]).toBe('menu');
+  });
+});
+
+describe('a password reset', () => {
+  it('ends the logins of every device: their requests then read as logged out, "1029" where a login is needed', async () => {
+    const first = await demoLogin(server);
+    const second = await demoLogin(server);
+    const collect = (login: object) =>
+      post('/wechat/applet/shop/collect/status.jhtml', { shopId: '1', ...login });
+    expect((await collect(second)).body).toBe(0);
+    const code = await smsCode('13800138000', 'findpwd');
+    const reset = await post('/app/buyer/account/resetpwd.jhtml', {
+      telephone: '13800138000',
+      password: 'fresh-pass',
+      code,
+    });
+    expect(reset.body).toBe(0);
+    for (const login of [first, second]) {
+      expect(server.api.authenticate(login)).toBe(null);
+      expect((await collect(login)).body).toBe(1029);
+    }
+    const again = await demoLogin(server, 'fresh-pass');
+    expect((await collect(again)).body).toBe(2);
+  });
+});
+
+describe('what tests may see of the accounts', () => {
+  it('shows the customers without salts or hashes, and whose logins are live without their tokens', async () => {
+    const login = await demoLogin(server);
+    const res = await server.app.inject({ url: '/__test__/table/customers' });
+    expect(res.body).not.toMatch(/passwordSalt|passwordHash/);
+    expect(res.body).not.toContain(customersFile[0].passwordHash);
+    expect(JSON.parse(res.body)[0]).toMatchObject({ id: '1001', phone: '13800138000' });
+    const tokens = await server.app.inject({ url: '/__test__/table/customerTokens' });
+    expect(JSON.parse(tokens.body)).toEqual(['1001']);
+    expect(tokens.body).not.toContain(login.loginCustomerToken);
+    for (const name of ['smsCodes', 'loginGuard', 'wechatBindSessions', 'constructor', '__proto__'])
+      expect((await server.app.inject({ url: '/__test__/table/' + name })).body).toBe('null');
+  });
+
+  it('logs requests with their tokens, codes and passwords masked', async () => {
+    const login = await demoLogin(server);
+    const code = await smsCode('13800138000', 'findpwd');
+    await post('/app/buyer/account/resetpwd.jhtml', {
+      telephone: '13800138000',
+      password: 'p2',
+      code,
+      ...login,
+    });
+    const log = JSON.stringify(server.state.log);
+    for (const secret of [login.loginCustomerToken, code, 'quorvel123', 'p2"'])
+      expect(log).not.toContain(secret);
+    expect(server.state.log.at(-1)).toMatchObject({
+      fields: { code: '******', password: '******', loginCustomerToken: '******', telephone: '13800138000' },
+      customerId: '1001',
+    });
   });
 });

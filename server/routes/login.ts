@@ -1,7 +1,9 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Api } from '../api';
-import { loadData, type Fields } from '../context';
+import { loadData, trimOldest } from '../context';
+import { LoginGuard, SMS_MAX_TRIES, Sessions, SmsAllowance } from './loginLimits';
 
 export interface CustomerRecord {
   id: string;
@@ -30,6 +32,13 @@ interface SmsCode {
   code: string;
   act: string;
   sentAt: number;
+  /** Wrong codes tried against it so far. */
+  tries: number;
+}
+
+interface PushAlias {
+  clientId: string;
+  type: string;
 }
 
 /** What the demo would have sent by SMS; tests read it instead of a phone. */
@@ -49,20 +58,32 @@ export const SMS_RESEND_MS = 60_000;
 export const SMS_VALID_MS = 5 * 60_000;
 const BIND_SESSION_MS = 10 * 60_000;
 const BIND_COOKIE = 'wxBindSession';
+const OUTBOX_SIZE = 200;
+const OPEN_BINDINGS_MAX = 1000;
+const USED_WECHAT_CODES_MAX = 10_000;
 
-export function hashPassword(password: string, salt: string): string {
-  return scryptSync(password, Buffer.from(salt, 'base64'), 32).toString('base64');
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
+
+/** Hashed off the main thread, so that a login never holds up other requests. */
+export async function hashPassword(password: string, salt: string): Promise<string> {
+  return (await scryptAsync(password, Buffer.from(salt, 'base64'), 32)).toString('base64');
 }
 
-function passwordMatches(customer: CustomerRecord, password: string): boolean {
-  const given = Buffer.from(hashPassword(password, customer.passwordSalt), 'base64');
+async function passwordMatches(customer: CustomerRecord, password: string): Promise<boolean> {
+  const given = Buffer.from(await hashPassword(password, customer.passwordSalt), 'base64');
   const kept = Buffer.from(customer.passwordHash, 'base64');
   return given.length === kept.length && timingSafeEqual(given, kept);
 }
 
-function setPassword(customer: CustomerRecord, password: string): void {
-  customer.passwordSalt = randomBytes(16).toString('base64');
-  customer.passwordHash = hashPassword(password, customer.passwordSalt);
+async function setPassword(customer: CustomerRecord, password: string): Promise<void> {
+  const salt = randomBytes(16).toString('base64');
+  customer.passwordHash = await hashPassword(password, salt);
+  customer.passwordSalt = salt;
+}
+
+/** A customer as the test route shows it: without the salt and hash of the password. */
+function withoutPassword({ passwordSalt: _salt, passwordHash: _hash, ...rest }: CustomerRecord) {
+  return rest;
 }
 
 /** Mainland mobile numbers, or any plausible number once a dialling code is given. */
@@ -100,39 +121,65 @@ ${body}
  * reset and the binding of a WeChat account to a phone number. Passwords are kept only as salted hashes.
  */
 export function loginArea(api: Api): void {
-  const customers = api.state.table('customers', () => loadData<CustomerRecord[]>('customers.json'));
+  const customers = api.state.table(
+    'customers',
+    () => loadData<CustomerRecord[]>('customers.json'),
+    (list) => list.map(withoutPassword),
+  );
   const settingsTable = api.state.table('loginSettings', () =>
     loadData<LoginSettingsData>('loginSettings.json'),
   );
   const protocolPages = loadData<Record<string, ProtocolPage>>('protocolPages.json');
-  const tokens = api.state.table('customerTokens', () => new Map<string, string>());
-  const smsCodes = api.state.table('smsCodes', () => new Map<string, SmsCode>());
+  // Tokens and the customers they log in; tests see whose logins are live, not the tokens.
+  const sessions = api.state.table(
+    'customerTokens',
+    () => new Sessions(),
+    (s) => [...s.byToken.values()],
+  );
+  const smsCodes = api.state.table(
+    'smsCodes',
+    () => new Map<string, SmsCode>(),
+    () => null,
+  );
   const smsOutbox = api.state.table('smsOutbox', () => [] as SmsOutboxEntry[]);
+  const smsAllowance = api.state.table(
+    'smsAllowance',
+    () => new SmsAllowance(),
+    () => null,
+  );
+  const loginGuard = api.state.table(
+    'loginGuard',
+    () => new LoginGuard(),
+    () => null,
+  );
   const usedWechatCodes = api.state.table('wechatCodes', () => new Set<string>());
-  const bindSessions = api.state.table('wechatBindSessions', () => new Map<string, WechatBinding>());
-  const pushAliases = api.state.table('pushAliases', () => [] as Fields[]);
+  const bindSessions = api.state.table(
+    'wechatBindSessions',
+    () => new Map<string, WechatBinding>(),
+    () => null,
+  );
+  const pushAliases = api.state.table('pushAliases', () => new Map<string, PushAlias>());
 
   const byPhone = (phone: string) => customers().find((c) => c.phone === phone);
 
-  const issueLogin = (customer: CustomerRecord) => {
-    const token = randomBytes(24).toString('hex');
-    tokens().set(token, customer.id);
-    return token;
-  };
+  const issueLogin = (customer: CustomerRecord) => sessions().issue(customer.id);
 
-  api.authenticate = (fields) => {
-    const token = fields.loginCustomerToken;
-    if (!token) return null;
-    const id = tokens().get(token);
-    return id && id === fields.loginCustomerId ? id : null;
-  };
+  api.authenticate = (fields) => sessions().customerOf(fields.loginCustomerId, fields.loginCustomerToken);
 
-  /** The code sent for this number and purpose: a refusal code of the caller's table, or null when it fits. */
+  /**
+   * The code sent for this number and purpose: a refusal code of the caller's table, or null when it fits.
+   * A code tried wrong too often is thrown away, so guessing it ends in "expired".
+   */
   const checkSmsCode = (phone: string, act: string, code: string): 'missing' | 'expired' | 'wrong' | null => {
     if (!code) return 'missing';
-    const sent = smsCodes().get(act + ':' + phone);
+    const key = act + ':' + phone;
+    const sent = smsCodes().get(key);
     if (!sent || Date.now() - sent.sentAt > SMS_VALID_MS) return 'expired';
-    if (sent.code !== code) return 'wrong';
+    if (sent.code !== code) {
+      sent.tries++;
+      if (sent.tries >= SMS_MAX_TRIES) smsCodes().delete(key);
+      return 'wrong';
+    }
     return null;
   };
 
@@ -141,10 +188,16 @@ export function loginArea(api: Api): void {
     return settings;
   });
 
-  api.route('/app/buyer/account/login.jhtml', ({ fields }) => {
-    const customer = byPhone(fields.userName ?? '');
+  api.route('/app/buyer/account/login.jhtml', async ({ fields }) => {
+    const phone = fields.userName ?? '';
+    const now = Date.now();
+    // A number held back after wrong passwords is answered as a wrong password, unchecked.
+    if (loginGuard().held(phone, now)) return { ret: '2' };
+    const customer = byPhone(phone);
     if (!customer) return { ret: '1' };
-    if (!passwordMatches(customer, fields.password ?? '')) return { ret: '2' };
+    loginGuard().attempt(phone, now);
+    if (!(await passwordMatches(customer, fields.password ?? ''))) return { ret: '2' };
+    loginGuard().succeeded(phone);
     if (customer.disabled) return { ret: '3' };
     return {
       ret: '0',
@@ -163,15 +216,23 @@ export function loginArea(api: Api): void {
     const earlier = smsCodes().get(key);
     const now = Date.now();
     if (earlier && now - earlier.sentAt < SMS_RESEND_MS) return '2';
+    // Too many codes for one number this hour reads as "sent too often"; the tenant's allowance spent, as
+    // "not enough SMS left".
+    const refusal = smsAllowance().refusal(phone, now);
+    if (refusal) return refusal === 'number' ? '2' : '4';
+    smsAllowance().count(phone, now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    smsCodes().set(key, { code, act, sentAt: now });
+    smsCodes().delete(key);
+    smsCodes().set(key, { code, act, sentAt: now, tries: 0 });
+    for (const [k, sent] of smsCodes()) if (now - sent.sentAt > SMS_VALID_MS) smsCodes().delete(k);
     smsOutbox().push({ telephone: phone, act, code, sentAt: now });
+    if (smsOutbox().length > OUTBOX_SIZE) smsOutbox().splice(0, smsOutbox().length - OUTBOX_SIZE);
     // The demo sends no SMS: whoever runs the server reads the code here.
     console.log(`[sms] ${act} code for ${phone}: ${code}`);
     return '0';
   });
 
-  api.route('/app/buyer/account/register.jhtml', ({ fields, raw }) => {
+  api.route('/app/buyer/account/register.jhtml', async ({ fields, raw }) => {
     const settings = settingsTable();
     const phone = fields.userName ?? '';
     const password = fields.password ?? '';
@@ -194,11 +255,14 @@ export function loginArea(api: Api): void {
     if (customer) {
       // An existing account takes the WeChat account only from someone who knows its password.
       if (!pending) return '3';
-      if (!passwordMatches(customer, password)) return '2';
+      // The same hold on wrong passwords as the login's.
+      if (loginGuard().held(phone, Date.now())) return '2';
+      loginGuard().attempt(phone, Date.now());
+      if (!(await passwordMatches(customer, password))) return '2';
+      loginGuard().succeeded(phone);
     } else {
-      const id = String(1000 + customers().length + 1);
-      customer = {
-        id,
+      const created: CustomerRecord = {
+        id: '',
         phone,
         fromUserName: 'u' + phone,
         nickName: phone.slice(0, 3) + '****' + phone.slice(-4),
@@ -208,8 +272,12 @@ export function loginArea(api: Api): void {
         isMember: false,
         memberLevel: '0',
       };
-      setPassword(customer, password);
-      customers().push(customer);
+      await setPassword(created, password);
+      // The same number may have been registered while the password was hashed.
+      if (byPhone(phone)) return '3';
+      created.id = String(1000 + customers().length + 1);
+      customers().push(created);
+      customer = created;
     }
     if (pending) {
       customer.wechatOpenId = pending.openId;
@@ -219,14 +287,17 @@ export function loginArea(api: Api): void {
     return '0';
   });
 
-  api.route('/app/buyer/account/resetpwd.jhtml', ({ fields }) => {
+  api.route('/app/buyer/account/resetpwd.jhtml', async ({ fields }) => {
     const phone = fields.telephone ?? '';
     const refusal = checkSmsCode(phone, 'findpwd', fields.code ?? '');
     if (refusal) return { missing: '1', expired: '2', wrong: '3' }[refusal];
     const customer = byPhone(phone);
     if (!customer || !fields.password) return '4';
-    setPassword(customer, fields.password);
     smsCodes().delete('findpwd:' + phone);
+    await setPassword(customer, fields.password);
+    // Whoever knew the old password is logged out on every device.
+    sessions().dropCustomer(customer.id);
+    loginGuard().succeeded(phone);
     return '0';
   });
 
@@ -236,6 +307,7 @@ export function loginArea(api: Api): void {
     const openId = wechatOpenId(code);
     if (!openId || usedWechatCodes().has(code)) return { ret: '1' };
     usedWechatCodes().add(code);
+    trimOldest(usedWechatCodes(), USED_WECHAT_CODES_MAX);
     const customer = customers().find((c) => c.wechatOpenId === openId);
     if (customer) {
       if (customer.disabled) return { ret: '1' };
@@ -247,7 +319,10 @@ export function loginArea(api: Api): void {
       };
     }
     const sessionId = randomBytes(18).toString('hex');
-    bindSessions().set(sessionId, { openId, expiresAt: Date.now() + BIND_SESSION_MS });
+    const now = Date.now();
+    for (const [id, b] of bindSessions()) if (b.expiresAt <= now) bindSessions().delete(id);
+    bindSessions().set(sessionId, { openId, expiresAt: now + BIND_SESSION_MS });
+    trimOldest(bindSessions(), OPEN_BINDINGS_MAX);
     reply.header(
       'set-cookie',
       `${BIND_COOKIE}=${sessionId}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${BIND_SESSION_MS / 1000}`,
@@ -260,12 +335,10 @@ export function loginArea(api: Api): void {
     return reply.type('text/html; charset=utf-8').send(protocolHtml(page));
   });
 
-  api.route('/wx/app/push/bind/alias.jhtml', ({ fields }) => {
-    pushAliases().push({
-      clientId: fields.clientId ?? '',
-      type: fields.type ?? '',
-      loginCustomerId: fields.loginCustomerId ?? '',
-    });
+  // Only a logged-in customer binds the device's push client to the account.
+  api.route('/wx/app/push/bind/alias.jhtml', ({ fields, customerId }) => {
+    if (!customerId) return 1029;
+    pushAliases().set(customerId, { clientId: fields.clientId ?? '', type: fields.type ?? '' });
     return { ret: '0' };
   });
 }

@@ -16,6 +16,9 @@ export interface StoredOrder {
   orderType: number;
   deliveryStatus?: number;
   payType?: number;
+  /** How it is paid online: "wxpay" or "alipay" in the app ("" names no provider), or "paypal", "chinaBank",
+   * "customPay" on the web payment page; absent means WeChat Pay. */
+  payChannel?: string;
   [field: string]: unknown;
 }
 

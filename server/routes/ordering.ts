@@ -1,5 +1,5 @@
 import type { Api } from '../api';
-import { loadData, type ServerState } from '../context';
+import { loadData, own, type ServerState } from '../context';
 import { goodsTableOf, type DemoGoods } from './goods';
 
 /** A shop's ordering settings as the app receives them (`cartTermData`). */
@@ -14,7 +14,7 @@ export function cartTermsTable(state: ServerState): Record<string, CartTerms> {
 
 /** A copy of one shop's settings without the demo notes, or null for a shop without settings. */
 export function cartTermsOf(state: ServerState, shopId: unknown): CartTerms | null {
-  const terms = cartTermsTable(state)[String(shopId)];
+  const terms = own(cartTermsTable(state), shopId);
   if (!terms) return null;
   const { note: _note, ...rest } = structuredClone(terms);
   return rest;

@@ -27,9 +27,9 @@ export function showAppModal(options: ModalOptions): void {
   runtime.ui.showModal(o);
 }
 
-/** The plain-text notice in the middle of the screen. */
-export function showPlainNotice(text: string): void {
-  runtime.ui.showToast({ title: text, icon: 'none', duration: 2000 });
+/** The plain-text notice in the middle of the screen: no success mark, also for a short failure text. */
+export function showPlainNotice(text: string, duration = 2000): void {
+  runtime.ui.showToast({ title: text, icon: 'none', duration });
 }
 
 /** A notice the customer has to acknowledge: a "提示" dialog with its one button. */

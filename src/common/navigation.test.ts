@@ -151,6 +151,15 @@ describe('special links', () => {
     },
   );
 
+  it('a mini program that cannot open (no WeChat itself, as in a browser) says so', () => {
+    wechat().launchError = { errMsg: 'launchMiniProgram:fail not supported' };
+    utils.processCommonUrl(
+      '/pages/user/contactButton?type=6&appId=wxmini01',
+      hostPage({ wechatConfigAppId: 'wx1' }),
+    );
+    expect(p.ui.modalTexts()).toEqual(['你手机没有安装微信']);
+  });
+
   it('without a page serves only the map and telephone kinds', () => {
     expect(utils.processCommonUrl('/pages/user/contactButton?type=2&phone=110', null)).toBe(false);
     expect(media().calls).toEqual(['110']);

@@ -1,7 +1,8 @@
 import { extData } from '@/config/buildSettings';
 import { runtime } from '@/runtime';
 import type { HttpResponse } from '@/runtime/http';
-import { WECHAT_SERVICE_ID, type WechatError } from '@/runtime/wechat';
+import type { WechatError } from '@/runtime/wechat';
+import { withAuthorisedWechat } from './wechatService';
 import { sameCode } from './codes';
 import { getRequestParam, verifyDomain } from './helpers';
 import { isNull } from './isNull';
@@ -10,7 +11,6 @@ import { showAlert } from './messages';
 import { mergeIntoPage, setPageData, type ServicePage } from './pageFields';
 import { doGet, doPost } from './request';
 import { utils } from './utils';
-import { jsonText } from './values';
 
 const CONTACT_ROUTE = '/pages/user/contactButton';
 const WEB_VIEW_ROUTE = '/pages/web/webView';
@@ -85,33 +85,25 @@ function openMiniProgram(page: SpecialLinkPage, params: Map<string, string>): vo
     showAlert('您的app还没有配置微信登录，无法分享，请先至后台App处配置');
     return;
   }
-  runtime.wechat.getShareServices({
-    success(services) {
-      const weixin = services.find((s) => s.id === WECHAT_SERVICE_ID);
-      if (!weixin) {
-        showAlert('你手机没有安装微信');
-        return;
-      }
-      weixin.authorize({
-        appid,
-        scope: 'snsapi_userinfo',
-        success() {
-          const path = params.get('path');
-          weixin.launchMiniProgram({
-            id: params.get('appId') ?? '',
-            type: 0,
-            ...(isNull(path) ? {} : { path }),
-          });
-        },
-        fail(err: WechatError) {
-          showAlert('授权失败：' + jsonText(err));
-        },
-      });
-    },
-    fail(err) {
+  const texts = {
+    noList: (err: WechatError) => {
       console.log('share services unavailable', err);
-      showAlert('你手机没有安装微信');
+      return '你手机没有安装微信';
     },
+    missing: '你手机没有安装微信',
+  };
+  withAuthorisedWechat(appid, texts, (weixin) => {
+    const path = params.get('path');
+    weixin.launchMiniProgram({
+      id: params.get('appId') ?? '',
+      type: 0,
+      ...(isNull(path) ? {} : { path }),
+      // Without WeChat itself (a browser) the mini program cannot open.
+      fail(err: WechatError) {
+        console.log('mini program not opened', err);
+        showAlert('你手机没有安装微信');
+      },
+    });
   });
 }
 

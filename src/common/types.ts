@@ -2,6 +2,8 @@
  * Records shared between the core services and the pages. Server records keep the server's own short field names; values the
  * server sends as a number or a text of digits are typed `NumText`, and every comparison treats both alike.
  */
+import type { PaymentError } from '@/runtime/payment';
+
 export type NumText = number | string;
 
 /** One value of a property (specification) group. */
@@ -298,6 +300,105 @@ export interface HomePageMembers {
   id?: string | number;
   /** Redrawn when replaced by a copy. */
   pageContent?: PageContent;
+}
+
+// Orders as payment and reminders see them: what a caller hands to payment, the server's payment and reminder
+// replies, the order codes, and the queries of the order routes that payment, reminders and the order pages open.
+
+/** The codes every order record carries; numbers or digit texts, compared as numbers. */
+export interface OrderCodes {
+  /** 0 awaiting confirmation, 1 confirmed, 2 invalid, 3 deleted, 4 in delivery, 5 completed. */
+  orderStatus?: NumText;
+  /** While in delivery: 0 delivering, 1 delivered, 2 delivery failed, 4 courier accepted, 5 courier picked up. */
+  deliveryStatus?: NumText;
+  /** 0 unpaid, 1 paid online. */
+  payStatus?: NumText;
+  /** 0 delivery, 1 in the shop, 2 booked delivery, 3 booked in the shop. */
+  orderType?: NumText;
+}
+
+/** What a caller hands to `requestOrderPayment`; everything but the callbacks is posted. */
+export interface OrderPayParams {
+  orderId: NumText;
+  /** The order detail route: "/pages/shop/orderDetail?orderId=" + id (the checkout adds "&couponData=1"). */
+  url: string;
+  /** "order". */
+  type: string;
+  /** Runs instead of the default outcome after a successful in-app payment, with the provider's result. */
+  success?: (result: unknown) => void;
+  /** Runs instead of the default outcome after a failed in-app payment, with the provider's error. */
+  fail?: (err: PaymentError) => void;
+}
+
+/** The payment data reply: a web payment (any of the three markers) or the provider's in-app order data. */
+export interface OrderPayReply {
+  ret?: NumText;
+  errorMsg?: string;
+  msg?: string;
+  paypal?: unknown;
+  chinaBank?: unknown;
+  customPay?: unknown;
+  /** The order for the web payment page. */
+  orderId?: NumText;
+  /** The in-app provider; empty means "wxpay". */
+  provider?: string;
+  /** The provider's order data, handed to the provider unchanged. */
+  orderInfo?: unknown;
+}
+
+/** The reminder reply: `ret` 0 reminded, 1 the shop takes no reminders, 2 and 3 wait `count` minutes, 4 unpaid. */
+export interface OrderReminderReply {
+  ret?: NumText;
+  count?: NumText;
+  msg?: string;
+}
+
+/** What the reminder sheet reads of the order page's record. */
+export interface OrderServiceData {
+  /** "Y" when the shop offers a contact service. */
+  serviceSetting?: string;
+  /** The shop's service page, opened in the web-view page. */
+  shopServiceUrl?: string;
+}
+
+/** Query of "pages/shop/orderDetail". */
+export interface OrderDetailQuery {
+  orderId: string;
+  /** "1" after a new order. */
+  couponData?: string;
+}
+
+/** Query of "pages/shop/orderList": a shop and optionally one filter, -1 (or absent) meaning none. */
+export interface OrderListQuery {
+  shopId?: string;
+  /** 1: orders awaiting online payment. */
+  onlinePayStatus?: string;
+  /** 0, 4, 5, or 46 (awaiting a comment). */
+  orderStatus?: string;
+}
+
+/** Query of "pages/shop/evaluate". */
+export interface EvaluateQuery {
+  orderId: string;
+  parentPageId: string;
+}
+
+/*
+ * Shop lists, server popups and panels, sharing, and the customer's own pages (personal centre, profile).
+ */
+
+/** What a page hands to the share sheet. */
+export interface ShareContent {
+  /** The address the shared card opens; sharing needs it. */
+  href: string;
+  title?: string;
+  summary?: string;
+  /** Full address of the card's picture, or empty. */
+  imageUrl?: string;
+  /** The WeChat app id of the colour configuration, or empty. */
+  wechatAppId?: string;
+  /** Only when a goods item is shared: then its poster is offered too. */
+  shareGoodsId?: NumText;
 }
 
 // ---------------------------------------------------------------------------------------------------------------

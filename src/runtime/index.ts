@@ -11,6 +11,7 @@ import type { PushClient } from './push';
 import type { MapService } from './mapService';
 import type { SystemInfoService } from './systemInfo';
 import type { DatePicker } from './datePicker';
+import type { PaymentService } from './payment';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
 import { createMemoryStorage } from './memory/storage';
@@ -25,6 +26,7 @@ import { createMemorySystemMap } from './memory/systemMap';
 import { createMemoryMedia } from './memory/media';
 import { createMemoryWechat } from './memory/wechat';
 import { createMemoryDatePicker } from './memory/datePicker';
+import { createMemoryPayment } from './memory/payment';
 
 /**
  * The platform services the app runs on. Shared code reads them from here at call time, so the app (or a
@@ -45,6 +47,7 @@ export interface Runtime {
   mapService: MapService;
   systemInfo: SystemInfoService;
   datePicker: DatePicker;
+  payment: PaymentService;
 }
 
 export function createMemoryRuntime(): Runtime {
@@ -64,6 +67,7 @@ export function createMemoryRuntime(): Runtime {
     mapService: createMemoryMapService(),
     systemInfo: createMemorySystemInfo(),
     datePicker: createMemoryDatePicker(),
+    payment: createMemoryPayment(),
   };
 }
 

@@ -26,7 +26,11 @@ export interface ModalOptions {
 }
 
 export interface ActionSheetOptions {
+  /** A heading above the entries. */
+  title?: string;
   itemList: string[];
+  /** The text of the closing entry; "取消" when absent. */
+  cancelText?: string;
   itemColor?: string;
   success?: (res: { tapIndex: number }) => void;
   fail?: (err: { errMsg: string }) => void;
@@ -55,7 +59,9 @@ export interface OpenModal extends Required<Omit<ModalOptions, 'success' | 'conf
 
 export interface OpenSheet {
   id: number;
+  title: string;
   itemList: string[];
+  cancelText: string;
   itemColor: string;
   success?: (res: { tapIndex: number }) => void;
   fail?: (err: { errMsg: string }) => void;
@@ -71,7 +77,7 @@ export type UiEvent =
       confirmText: string;
       cancelText: string;
     }
-  | { kind: 'actionSheet'; itemList: string[] }
+  | { kind: 'actionSheet'; itemList: string[]; title?: string }
   | { kind: 'loading'; title: string }
   | { kind: 'hideLoading' };
 
@@ -144,10 +150,16 @@ export class OverlayUi implements Ui {
   }
 
   showActionSheet(o: ActionSheetOptions): void {
-    this.history.push({ kind: 'actionSheet', itemList: [...o.itemList] });
+    this.history.push({
+      kind: 'actionSheet',
+      itemList: [...o.itemList],
+      ...(o.title ? { title: o.title } : {}),
+    });
     this.state.sheet = {
       id: this.nextId++,
+      title: o.title ?? '',
       itemList: [...o.itemList],
+      cancelText: o.cancelText || '取消',
       itemColor: o.itemColor ?? '#000000',
       success: o.success,
       fail: o.fail,

@@ -5,6 +5,21 @@ export interface WechatError {
   errMsg?: string;
 }
 
+/** Where a shared card goes: a chat, or the customer's timeline. */
+export type WechatScene = 'WXSceneSession' | 'WXSceneTimeline';
+
+/** A link card sent through WeChat. */
+export interface WechatShareMessage {
+  title: string;
+  /** The card's text. */
+  content: string;
+  href: string;
+  /** Full addresses of the card's thumbnail and picture. */
+  thumbs: string[];
+  pictures: string[];
+  scene: WechatScene;
+}
+
 export interface WechatService {
   id: string;
   description?: string;
@@ -22,6 +37,7 @@ export interface WechatService {
     success?: () => void;
     fail?: (err: WechatError) => void;
   }): void;
+  send(o: WechatShareMessage & { success?: () => void; fail?: (err: WechatError) => void }): void;
 }
 
 export interface Wechat {

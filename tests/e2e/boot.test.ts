@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, phonePage } from './browser';
+import { useStandIn } from './standIn';
 
-const baseUrl = inject('baseUrl');
+const standIn = await useStandIn();
+const baseUrl = standIn.baseUrl;
 const hasBrowser = inject('hasBrowser');
 
 describe.skipIf(!hasBrowser)('the app in a phone browser', () => {
@@ -22,8 +24,10 @@ describe.skipIf(!hasBrowser)('the app in a phone browser', () => {
     // The splash screen is gone once a page shows.
     await expect.poll(() => page.locator('#splash').count()).toBe(0);
     await page.getByRole('button', { name: '重新加载' }).click();
-    // A cold start drops the page stack from the address and opens the entry page.
-    await expect.poll(() => page.url()).toBe(baseUrl + '/');
+    // A cold start drops the page stack from the address and opens the entry page, which the address then
+    // names (how soon depends on how fast the app loads).
+    await expect.poll(() => page.url()).toMatch(/\/(#\/pages\/index\/index)?$/);
+    expect(page.url()).not.toContain('orderList');
     await expect.poll(() => page.locator('[data-route="pages/index/index"]').count()).toBe(1);
     await page.context().close();
   });

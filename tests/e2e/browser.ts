@@ -46,5 +46,9 @@ export async function phonePage(browser: Browser, size = { width: 390, height: 8
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
+  // What the server's security policy blocks shows in the test's output, not only in the browser's console.
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/.test(m.text())) console.error('blocked:', m.text());
+  });
   return page;
 }

@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from './browser';
+import { useStandIn } from './standIn';
 import { bundleProbe } from './probes/build';
 import type { ShopCart } from '@/common/types';
 
-const baseUrl = inject('baseUrl');
+const standIn = await useStandIn();
+const baseUrl = standIn.baseUrl;
 const hasBrowser = inject('hasBrowser');
 
 interface ProbeWindow {
@@ -25,8 +27,12 @@ describe.skipIf(!hasBrowser)('the cart in a phone browser', () => {
     await browser?.close();
   });
 
+  // The page runs under the server's script policy: the probe comes in as a script of the app's origin.
+  const probeUrl = baseUrl + '/__probe__/cartProbe.js';
   const withProbe = async (page: Page) => {
-    await page.addScriptTag({ content: probe });
+    await page.unroute(probeUrl);
+    await page.route(probeUrl, (r) => r.fulfill({ body: probe, contentType: 'text/javascript' }));
+    await page.addScriptTag({ url: probeUrl });
     await page.waitForFunction(() => 'cartProbe' in window);
   };
 

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from './browser';
+import { useStandIn } from './standIn';
 
-const baseUrl = inject('baseUrl');
+const standIn = await useStandIn();
+const baseUrl = standIn.baseUrl;
 const hasBrowser = inject('hasBrowser');
 
 const CONFIG_PATH = '/app/definedcolor/config.jhtml';
@@ -19,7 +21,7 @@ function rgb(hex: string): string {
 }
 
 async function configRequests(): Promise<number> {
-  const log = (await (await fetch(baseUrl + '/__test__/log')).json()) as { path: string }[];
+  const log = await standIn.log();
   return log.filter((r) => r.path === CONFIG_PATH).length;
 }
 

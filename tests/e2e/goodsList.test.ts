@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { useStandIn } from './standIn';
 
-const baseUrl = inject('baseUrl');
+const standIn = await useStandIn();
+const baseUrl = standIn.baseUrl;
 const hasBrowser = inject('hasBrowser');
 
 /** A phone at 390 × 844 in the shop's time zone, at 15:00 on a weekday, when the demo restaurant sells. */
@@ -31,7 +33,6 @@ describe.skipIf(!hasBrowser)('a customer orders from a shop menu', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();
-    await fetch(baseUrl + '/__test__/reset', { method: 'POST' });
   });
   afterAll(async () => {
     await browser?.close();
@@ -112,17 +113,12 @@ describe.skipIf(!hasBrowser)('a customer orders from a shop menu', () => {
   });
 
   it('shows a server description only through the sanitiser', async () => {
-    await fetch(baseUrl + '/__test__/plant', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        path: '/applet/wechat/goods/detail/api/json.jhtml',
-        kind: 'json',
-        value: {
-          menuDescription:
-            '<b>肥而不腻</b><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>',
-        },
-      }),
+    await standIn.plant('/applet/wechat/goods/detail/api/json.jhtml', {
+      kind: 'json',
+      value: {
+        menuDescription:
+          '<b>肥而不腻</b><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>',
+      },
     });
     const page = await shopPhone(browser);
     await page.goto(baseUrl + '/#/pages/shop/goodsList?shopId=1');

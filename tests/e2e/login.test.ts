@@ -1,21 +1,14 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from './browser';
+import { useStandIn } from './standIn';
 
-const baseUrl = inject('baseUrl');
+const standIn = await useStandIn();
+const baseUrl = standIn.baseUrl;
 const hasBrowser = inject('hasBrowser');
 
-interface LoggedRequest {
-  path: string;
-  fields: Record<string, string>;
-}
-
-async function serverTable<T>(name: string): Promise<T> {
-  return (await fetch(`${baseUrl}/__test__/table/${name}`)).json() as Promise<T>;
-}
-
 async function lastSmsCode(telephone: string, act: string): Promise<string> {
-  const outbox = await serverTable<{ telephone: string; act: string; code: string }[]>('smsOutbox');
+  const outbox = await standIn.table<{ telephone: string; act: string; code: string }[]>('smsOutbox');
   const sent = outbox.filter((m) => m.telephone === telephone && m.act === act).at(-1);
   if (!sent) throw new Error('no code was sent to ' + telephone);
   return sent.code;
@@ -45,7 +38,6 @@ describe.skipIf(!hasBrowser)('customer accounts in a phone browser', () => {
   const phone = '139' + String(Date.now()).slice(-8);
 
   beforeAll(async () => {
-    await fetch(`${baseUrl}/__test__/reset`, { method: 'POST' });
     browser = await launchBrowser();
   });
   afterAll(async () => {
@@ -94,16 +86,19 @@ describe.skipIf(!hasBrowser)('customer accounts in a phone browser', () => {
     expect(stored.all).not.toContain('first-Pass1');
 
     // Requests after the login carry it; the login page now passes straight through.
-    const before = (await (await fetch(`${baseUrl}/__test__/log`)).json()) as LoggedRequest[];
+    const before = await standIn.log();
     await openApp(page, '/pages/login/login');
     await expect.poll(() => page.url(), { timeout: 5000 }).toBe(baseUrl + '/#/pages/index/index');
-    const log = (await (await fetch(`${baseUrl}/__test__/log`)).json()) as LoggedRequest[];
+    const log = await standIn.log();
     const after = log.slice(before.length);
     expect(after.length).toBeGreaterThan(0);
+    // The log masks the token; that the server took the pair as this customer's login shows it was theirs.
     for (const r of after) {
       expect(r.fields.loginCustomerId, r.path).toBe(stored.id);
-      expect(r.fields.loginCustomerToken, r.path).toBe(stored.token);
+      expect(r.fields.loginCustomerToken, r.path).toBe('******');
+      expect(r.customerId, r.path).toBe(stored.id);
     }
+    expect(JSON.stringify(log)).not.toContain(stored.token);
 
     // A password reset needs the code.
     await page.evaluate(() => localStorage.clear());
@@ -189,20 +184,15 @@ describe.skipIf(!hasBrowser)('customer accounts in a phone browser', () => {
     async (route) => {
       const page = await phonePage(browser, { width: 360, height: 600 });
       const settings = await (await fetch(baseUrl + '/customer/app/info/json.jhtml')).json();
-      await fetch(baseUrl + '/__test__/plant', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          path: '/customer/app/info/json.jhtml',
-          kind: 'json',
-          value: {
-            ...settings,
-            isOpenAppInvitationCode: 'Y',
-            appProtocolAndPolicyTemplate: 0,
-            appProtocolTitle: '《一个相当长的用户服务协议标题》',
-            appPolicyTitle: '《隐私政策与个人信息保护指引》',
-          },
-        }),
+      await standIn.plant('/customer/app/info/json.jhtml', {
+        kind: 'json',
+        value: {
+          ...settings,
+          isOpenAppInvitationCode: 'Y',
+          appProtocolAndPolicyTemplate: 0,
+          appProtocolTitle: '《一个相当长的用户服务协议标题》',
+          appPolicyTitle: '《隐私政策与个人信息保护指引》',
+        },
       });
       await openApp(page, route);
       await page.locator('.protocol-note').waitFor();

@@ -91,9 +91,17 @@ export async function createTestPlatform(
   const base = createMemoryRuntime();
   const runtime = installRuntime({ ...base, clock, storage, http, ui, nav: stack, appPackage });
   let server: StandInServer | null = null;
+  // Transfers the server is still answering: it may take real time (a password hash runs off the thread).
+  const inFlight = new Set<Promise<unknown>>();
   if (options.server) {
     server = await buildServer({ testMode: true });
-    http.setTransport(inProcessTransport(server));
+    const transport = inProcessTransport(server);
+    http.setTransport((req, signal) => {
+      const answer = transport(req, signal);
+      const done = answer.catch(() => undefined).finally(() => inFlight.delete(done));
+      inFlight.add(done);
+      return answer;
+    });
   }
   const platform: TestPlatform = {
     runtime,
@@ -108,6 +116,7 @@ export async function createTestPlatform(
     async settle(ms = 20) {
       // Replies arrive on real promises, the deferrals on fake time: alternate until both are quiet.
       for (let i = 0; i < 10; i++) {
+        await Promise.all(inFlight);
         await flushPromises();
         await new Promise((r) => setTimeout(r, 0));
         clock.advance(ms / 10);

@@ -45,12 +45,50 @@ const loginStandIn: WechatService = {
   launchMiniProgram(o) {
     o.fail?.({ errMsg: 'launchMiniProgram:fail not supported' });
   },
+  send(o) {
+    o.fail?.({ errMsg: 'send:fail not supported' });
+  },
+};
+
+/** The system's share sheet where the browser has one, else the link copied (or shown to copy by hand). */
+async function shareLink(title: string, text: string, url: string): Promise<void> {
+  if (typeof navigator.share === 'function') {
+    await navigator.share({ title, text, url });
+    return;
+  }
+  try {
+    await navigator.clipboard.writeText(url);
+    runtime.ui.showToast({ title: '链接已复制', icon: 'success', duration: 1500 });
+  } catch {
+    runtime.ui.showModal({ title: '复制链接分享', content: url, showCancel: false });
+  }
+}
+
+/**
+ * Sharing stands in for WeChat's: the authorisation always passes, and a card goes out as a link. Mini
+ * programs need WeChat itself.
+ */
+const shareStandIn: WechatService = {
+  id: WECHAT_SERVICE_ID,
+  description: '分享（浏览器）',
+  authorize(o) {
+    o.success?.({});
+  },
+  launchMiniProgram(o) {
+    o.fail?.({ errMsg: 'launchMiniProgram:fail not supported' });
+  },
+  send(o) {
+    shareLink(o.title, o.content, o.href).then(
+      () => o.success?.(),
+      (e: unknown) => o.fail?.({ errMsg: 'send:fail ' + (e instanceof Error ? e.name : 'cancel') }),
+    );
+  },
 };
 
 export function createBrowserWechat(): Wechat {
   return {
     getShareServices(o) {
-      o.success([]);
+      o.success([shareStandIn]);
     },
     getLoginServices(o) {
       o.success([loginStandIn]);

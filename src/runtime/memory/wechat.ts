@@ -1,4 +1,10 @@
-import { WECHAT_SERVICE_ID, type Wechat, type WechatError, type WechatService } from '../wechat';
+import {
+  WECHAT_SERVICE_ID,
+  type Wechat,
+  type WechatError,
+  type WechatService,
+  type WechatShareMessage,
+} from '../wechat';
 
 export interface MemoryWechat extends Wechat {
   installed: boolean;
@@ -10,6 +16,13 @@ export interface MemoryWechat extends Wechat {
   authCode: string;
   /** When set, asking for the login services fails with it. */
   loginServicesError: WechatError | null;
+  /** When set, asking for the share services fails with it. */
+  shareServicesError: WechatError | null;
+  /** The answer of the next sends: null delivers, an error fails. */
+  sendError: WechatError | null;
+  sent: WechatShareMessage[];
+  /** When set, opening a mini program fails with it. */
+  launchError: WechatError | null;
 }
 
 export function createMemoryWechat(): MemoryWechat {
@@ -23,7 +36,14 @@ export function createMemoryWechat(): MemoryWechat {
     },
     launchMiniProgram(o) {
       wechat.launched.push({ id: o.id, type: o.type, ...(o.path ? { path: o.path } : {}) });
-      o.success?.();
+      if (wechat.launchError) o.fail?.(wechat.launchError);
+      else o.success?.();
+    },
+    send(o) {
+      const { success, fail, ...message } = o;
+      wechat.sent.push(message);
+      if (wechat.sendError) fail?.(wechat.sendError);
+      else success?.();
     },
   };
   const wechat: MemoryWechat = {
@@ -33,8 +53,13 @@ export function createMemoryWechat(): MemoryWechat {
     launched: [],
     authCode: 'memory-auth-code',
     loginServicesError: null,
+    shareServicesError: null,
+    sendError: null,
+    sent: [],
+    launchError: null,
     getShareServices(o) {
-      o.success(wechat.installed ? [service] : []);
+      if (wechat.shareServicesError) o.fail?.(wechat.shareServicesError);
+      else o.success(wechat.installed ? [service] : []);
     },
     getLoginServices(o) {
       if (wechat.loginServicesError) o.fail?.(wechat.loginServicesError);

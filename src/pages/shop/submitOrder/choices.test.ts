@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../../../tests/harness/platform';
-import { putCart } from '../../../../tests/harness/session';
+import { putCart } from '../../../../tests/harness/checkoutFixtures';
 import type { CheckoutSettings } from '@/common/types';
 import { initialPayType, isPayTypeOffered, payListAllows } from './payTypes';
 import { makeCheckout, type TestCheckout } from './testPage';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../../../tests/harness/platform';
-import { putCart } from '../../../../tests/harness/session';
+import { putCart } from '../../../../tests/harness/checkoutFixtures';
 import type { CustomInfoField } from '@/common/types';
 import type { MemoryDatePicker } from '@/runtime/memory/datePicker';
 import { applySubFields, dropEndedPeriods, optionOffered, prepareCustomFields } from './customFieldRules';

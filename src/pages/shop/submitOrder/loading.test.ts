@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../../../tests/harness/platform';
-import { holdReplies, logInDemoCustomer, putCart } from '../../../../tests/harness/session';
+import { logInDemoCustomer } from '../../../../tests/harness/session';
+import { holdReplies, putCart } from '../../../../tests/harness/checkoutFixtures';
 import { queryShopCart } from '@/common/shopCart/cartStore';
 import { makeCheckout } from './testPage';
 

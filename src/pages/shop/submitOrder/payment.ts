@@ -1,4 +1,5 @@
 import { runtime } from '@/runtime';
+import { requestOrderPayment } from '@/common/payment';
 import type { NumText } from '@/common/types';
 import type { CheckoutPage } from './types';
 
@@ -12,10 +13,10 @@ export function orderDetailUrl(orderId: NumText, couponData: boolean): string {
 }
 
 /**
- * Hands a placed order to payment; when the payment cannot even start, the customer is taken to the order's
- * detail rather than left on a checkout whose cart is gone.
+ * Hands a placed order to payment; when no payment can even start (the payment request failed or held nothing
+ * to pay), the customer is taken to the order's detail rather than left on a checkout whose cart is gone.
  */
 export function payPlacedOrder(page: CheckoutPage, orderId: NumText): void {
-  void page;
-  runtime.nav.redirectTo({ url: orderDetailUrl(orderId, true) });
+  const url = orderDetailUrl(orderId, true);
+  requestOrderPayment({ orderId, url, type: 'order' }, page, () => runtime.nav.redirectTo({ url }));
 }

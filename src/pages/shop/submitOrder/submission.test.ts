@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../../../tests/harness/platform';
-import { logInDemoCustomer, putCart } from '../../../../tests/harness/session';
+import { logInDemoCustomer } from '../../../../tests/harness/session';
+import { putCart } from '../../../../tests/harness/checkoutFixtures';
 import { globalData } from '@/common/globalData';
 import { queryShopCart } from '@/common/shopCart/cartStore';
+import type { MemoryPayment } from '@/runtime/memory/payment';
 import { makeCheckout, type TestCheckout } from './testPage';
 
 const ORDER = '/customer/app/submit/order/api/json.jhtml';
@@ -40,9 +42,15 @@ describe('submitting the order to the stand-in server', () => {
     const page = await inShopOrder();
     globalData.tempRemarks = '少冰';
     expect(page.resData).toMatchObject({ payType: 1, shopTableName: 'A1', shopCustomerName: '林小满' });
+    const payment = p.runtime.payment as MemoryPayment;
+    payment.answers.push({ result: { resultStatus: '9000' } });
     page.submitOrder();
     await p.settle();
-    expect(page.messages).toEqual([]);
+    expect(payment.requests).toEqual([
+      { provider: 'alipay', orderInfo: expect.stringContaining('alipay.trade.app.pay') },
+    ]);
+    expect(page.messages).toEqual(['支付成功']);
+    await p.settle(1300);
     const sent = orders()[0].fields;
     expect(sent).toMatchObject({
       orderType: '1',
@@ -56,6 +64,20 @@ describe('submitting the order to the stand-in server', () => {
     expect(p.storage.getStorageSync('needRefreshCart')).toBe('Y');
     expect(globalData.tempRemarks).toBeUndefined();
     expect(page.historySearchTextList.map((e) => e.text)).toEqual(['少冰']);
+    expect(p.stack.top()?.route).toBe('pages/shop/orderDetail');
+    expect(p.stack.top()?.query).toEqual({ orderId: expect.stringMatching(/^\d+$/) });
+  });
+
+  it('a placed order whose payment cannot start goes to its detail, the cart gone', async () => {
+    const page = await inShopOrder();
+    p.plant('/app/wechat/order/pay/json.jhtml', {
+      kind: 'json',
+      value: { ret: '1001', errorMsg: '支付通道维护中' },
+    });
+    page.submitOrder();
+    await p.settle();
+    expect(p.ui.modalTexts()).toContain('支付通道维护中');
+    expect(p.storage.getStorageSync('shopCartCookieKey_7')).toBeUndefined();
     expect(p.stack.top()?.route).toBe('pages/shop/orderDetail');
     expect(p.stack.top()?.query).toEqual({ orderId: expect.stringMatching(/^\d+$/), couponData: '1' });
   });
@@ -71,7 +93,7 @@ describe('submitting the order to the stand-in server', () => {
     page.submitOrder();
     await p.settle();
     expect(orders()).toHaveLength(2);
-    expect(p.stack.top()?.route).toBe('pages/shop/orderDetail');
+    expect((p.runtime.payment as MemoryPayment).requests).toHaveLength(1);
   });
 
   it('a second tap while the order is out is stopped by the guard', async () => {

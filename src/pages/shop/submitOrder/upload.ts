@@ -1,3 +1,4 @@
+import { uploadOneImage } from '@/common/upload';
 import type { CheckoutPage } from './types';
 
 /**
@@ -5,7 +6,5 @@ import type { CheckoutPage } from './types';
  * the page key and then runs the continuation.
  */
 export function uploadFieldImage(page: CheckoutPage, key: 'tempUserCustomImage', then: () => void): void {
-  void key;
-  void then;
-  page.showMessage('图片上传暂不可用');
+  uploadOneImage(page, key, () => then());
 }

@@ -1,0 +1,38 @@
+import { runtime } from '@/runtime';
+import { WECHAT_SERVICE_ID, type WechatError, type WechatService } from '@/runtime/wechat';
+import { showAlert } from './messages';
+import { jsonText } from './values';
+
+/** What the customer is told when WeChat cannot be reached, by the caller's own wording. */
+export interface WechatReachTexts {
+  noList(err: WechatError): string;
+  missing: string;
+}
+
+/** Finds WeChat among the device's share services and authorises the app id before `ready` runs. */
+export function withAuthorisedWechat(
+  appid: string,
+  texts: WechatReachTexts,
+  ready: (weixin: WechatService) => void,
+): void {
+  runtime.wechat.getShareServices({
+    success(services) {
+      const weixin = services.find((s) => s.id === WECHAT_SERVICE_ID);
+      if (!weixin) {
+        showAlert(texts.missing);
+        return;
+      }
+      weixin.authorize({
+        appid,
+        scope: 'snsapi_userinfo',
+        success: () => ready(weixin),
+        fail(err: WechatError) {
+          showAlert('授权失败：' + jsonText(err));
+        },
+      });
+    },
+    fail(err) {
+      showAlert(texts.noList(err));
+    },
+  });
+}
