@@ -12,6 +12,7 @@ import { createBrowserPush } from '@/runtime/browser/push';
 import { createBrowserMapService } from '@/runtime/browser/mapService';
 import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
 import { createBrowserDatePicker } from '@/runtime/browser/datePicker';
+import { createBrowserPlatformLogin } from '@/runtime/browser/platformLogin';
 import { createBrowserPayment } from '@/runtime/browser/payment';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
 import { PageStack, parseUrl } from '@/runtime/navigation';
@@ -43,6 +44,7 @@ const runtime = installRuntime({
   }),
   systemInfo: createBrowserSystemInfo(),
   datePicker: createBrowserDatePicker(),
+  platformLogin: createBrowserPlatformLogin(),
   payment: createBrowserPayment({ server: extData.server }),
 });
 runtime.appPackage.setStatusBarColor({

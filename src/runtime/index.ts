@@ -11,6 +11,7 @@ import type { PushClient } from './push';
 import type { MapService } from './mapService';
 import type { SystemInfoService } from './systemInfo';
 import type { DatePicker } from './datePicker';
+import type { PlatformLogin } from './platformLogin';
 import type { PaymentService } from './payment';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
@@ -26,6 +27,7 @@ import { createMemorySystemMap } from './memory/systemMap';
 import { createMemoryMedia } from './memory/media';
 import { createMemoryWechat } from './memory/wechat';
 import { createMemoryDatePicker } from './memory/datePicker';
+import { createMemoryPlatformLogin } from './memory/platformLogin';
 import { createMemoryPayment } from './memory/payment';
 
 /**
@@ -47,6 +49,7 @@ export interface Runtime {
   mapService: MapService;
   systemInfo: SystemInfoService;
   datePicker: DatePicker;
+  platformLogin: PlatformLogin;
   payment: PaymentService;
 }
 
@@ -67,6 +70,7 @@ export function createMemoryRuntime(): Runtime {
     mapService: createMemoryMapService(),
     systemInfo: createMemorySystemInfo(),
     datePicker: createMemoryDatePicker(),
+    platformLogin: createMemoryPlatformLogin(),
     payment: createMemoryPayment(),
   };
 }
