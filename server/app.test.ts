@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer, type StandInServer } from './app';
 import { LOG_SIZE } from './context';
-import { ask } from './testSupport';
+import { ask, demoLogin } from './testSupport';
 
 let server: StandInServer | undefined;
 afterEach(async () => {
@@ -65,6 +65,21 @@ describe('lookups by what a client sends', () => {
       (b) => expect(b).toMatchObject({ ret: '1001' }),
     ],
     [
+      '/wechat/applet/order/detail.jhtml',
+      (n) => ({ id: n }),
+      (b) => expect(b).toMatchObject({ ret: '1001' }),
+    ],
+    [
+      '/wechat/applet/order/cancel/do.jhtml',
+      (n) => ({ orderId: n }),
+      (b) => expect(b).toMatchObject({ ret: '1001' }),
+    ],
+    [
+      '/wechat/applet/order/popup/check.jhtml',
+      (n) => ({ orderId: n }),
+      (b) => expect(b).toEqual({ ret: -1 }),
+    ],
+    [
       '/wechat/applet/shop/buttom/footer.jhtml',
       (n) => ({ shopId: n }),
       (b) => expect(b).toMatchObject({ ret: '2' }),
@@ -84,8 +99,10 @@ describe('lookups by what a client sends', () => {
 
   it.each(requests)('%s answers a prototype name as unknown', async (path, fields, check) => {
     const s = server ?? (await start(true));
+    // As a logged-in customer, so that the order lookups are reached.
+    const login = await demoLogin(s);
     for (const name of names) {
-      const answer = await ask(s, path, fields(name));
+      const answer = await ask(s, path, { ...login, ...fields(name) });
       expect(answer.status, name).toBe(200);
       check(answer.body);
     }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { checkoutPicture } from './checkoutPictures';
+import { orderPicture } from './orderPictures';
 
 function hash(text: string): number {
   let h = 2166136261;
@@ -33,9 +34,10 @@ export function registerResources(app: FastifyInstance): void {
     return reply
       .type('image/svg+xml')
       .header('Cache-Control', 'public, max-age=3600')
-      .send(checkoutPicture(path) ?? placeholderSvg(path));
+      .send(orderPicture(path) ?? checkoutPicture(path) ?? placeholderSvg(path));
   };
   app.get('/template/*', handler);
   app.get('/upload/*', handler);
   app.get('/uploads/*', handler);
+  app.get('/attachment/*', handler);
 }

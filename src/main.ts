@@ -13,6 +13,8 @@ import { createBrowserMapService } from '@/runtime/browser/mapService';
 import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
 import { createBrowserDatePicker } from '@/runtime/browser/datePicker';
 import { createBrowserPlatformLogin } from '@/runtime/browser/platformLogin';
+import { createBrowserClipboard } from '@/runtime/browser/clipboard';
+import { createBrowserCookies } from '@/runtime/browser/cookies';
 import { createBrowserPayment } from '@/runtime/browser/payment';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
 import { PageStack, parseUrl } from '@/runtime/navigation';
@@ -45,6 +47,8 @@ const runtime = installRuntime({
   systemInfo: createBrowserSystemInfo(),
   datePicker: createBrowserDatePicker(),
   platformLogin: createBrowserPlatformLogin(),
+  clipboard: createBrowserClipboard(),
+  cookies: createBrowserCookies(),
   payment: createBrowserPayment({ server: extData.server }),
 });
 runtime.appPackage.setStatusBarColor({

@@ -1,6 +1,6 @@
 import type { Api } from '../api';
 import { loadData, own } from '../context';
-import { demoStyleOf } from './checkout';
+import { demoStyleOf } from './demoStyle';
 
 interface ColorConfigData {
   freshMinutes?: number;
@@ -34,8 +34,9 @@ export function appConfigArea(api: Api): void {
 
   api.route('/app/definedcolor/config.jhtml', ({ raw }) => {
     const { freshMinutes = 10, ...record } = config();
-    const style = demoStyleOf(raw.headers.cookie);
-    if (style) record.templateStyleSetting = style;
+    // A demo browser that chose a layout style gets it, fresh for a minute so that it can switch back.
+    const style = demoStyleOf(raw);
+    if (style) return { ...record, templateStyleSetting: style, expired: Date.now() + 60_000 };
     return { ...record, expired: Date.now() + freshMinutes * 60_000 };
   });
 

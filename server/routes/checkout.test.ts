@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type StandInServer } from '../app';
 import { orderTable } from './orderStore';
-import { demoStyleOf } from './checkout';
 
 let server: StandInServer;
 let login: Record<string, string>;
@@ -217,22 +216,5 @@ describe('placing an order', () => {
     expect(
       await call('/customer/app/submit/order/api/json.jhtml', { shopId: 7, customerId: '1001' }, false),
     ).toBe(1029);
-  });
-});
-
-describe('the demo style link', () => {
-  it('sets the look for this browser only from known styles, and opens only routes of the app', async () => {
-    const res = await server.app.inject({ url: '/demo/style/newStyle?next=/pages/shop/goodsList?shopId=7' });
-    expect(res.headers['set-cookie']).toContain('quorvelDemoStyle=newStyle');
-    expect((await server.app.inject({ url: '/demo/style/evil' })).statusCode).toBe(404);
-    expect(demoStyleOf('a=1; quorvelDemoStyle=newStyle')).toBe('newStyle');
-    expect(demoStyleOf('quorvelDemoStyle=other')).toBeNull();
-    const config = await server.app.inject({
-      url: '/app/definedcolor/config.jhtml',
-      headers: { cookie: 'quorvelDemoStyle=newStyle' },
-    });
-    expect(JSON.parse(config.body).templateStyleSetting).toBe('newStyle');
-    const script = (await server.app.inject({ url: '/demo/style.js' })).body;
-    expect(script).toContain("removeItem('cacheColorConfig')");
   });
 });

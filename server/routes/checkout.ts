@@ -1,4 +1,3 @@
-import type { FastifyReply } from 'fastify';
 import type { Api } from '../api';
 import { loadData, type ServerState } from '../context';
 import { cartTermsOf } from './ordering';
@@ -66,21 +65,6 @@ export function checkoutSettingsOf(
   if (ordered) for (const key of FIRST_ORDER_KEYS) delete reply[key];
   return reply;
 }
-
-/** The look the demo link chose for this browser: "newStyle" shows the second-style pages. */
-export function demoStyleOf(cookie: string | undefined): string | null {
-  const match = /(?:^|;\s*)quorvelDemoStyle=([A-Za-z-]+)/.exec(cookie ?? '');
-  return match && ['newStyle', 'default'].includes(match[1]) ? match[1] : null;
-}
-
-/** The address a demo link may lead to: a route of the app with a plain query. */
-const APP_ROUTE = /^\/pages(?:-v2)?\/[A-Za-z0-9_/]+(?:\?[A-Za-z0-9_=&%.-]*)?$/;
-
-const STYLE_SCRIPT = `(function () {
-  try { localStorage.removeItem('cacheColorConfig'); } catch (e) {}
-  var next = new URLSearchParams(location.search).get('next') || '';
-  location.replace(${String(APP_ROUTE)}.test(next) ? '/#' + next : '/');
-})();`;
 
 export function checkoutArea(api: Api): void {
   const tables = checkoutTables(api.state);
@@ -157,19 +141,4 @@ export function checkoutArea(api: Api): void {
   });
 
   checkoutOrderRoutes(api, tables);
-
-  // A demo link that shows this browser the second-style (or classic) pages, then opens a route of the app.
-  api.app.get('/demo/style/:style', async (req, reply: FastifyReply) => {
-    const style = (req.params as { style: string }).style;
-    if (!['newStyle', 'default'].includes(style)) return reply.code(404).send();
-    reply.header('Set-Cookie', `quorvelDemoStyle=${style}; Path=/; SameSite=Lax`);
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(
-        '<!doctype html><meta charset="utf-8"><title>Quorvel</title><script src="/demo/style.js"></script>',
-      );
-  });
-  api.app.get('/demo/style.js', async (_req, reply: FastifyReply) =>
-    reply.type('text/javascript; charset=utf-8').send(STYLE_SCRIPT),
-  );
 }

@@ -81,11 +81,4 @@ describe('the goods list area of the stand-in', () => {
     expect((await ask('/wechat/applet/shop/collect/status.jhtml', f)).body).toBe('0');
     expect((await ask('/wechat/applet/shop/collect/status.jhtml', f)).body).toBe('2');
   });
-
-  it('ordering again answers the cart of the order, or a refusal', async () => {
-    expect((await ask('/wechat/applet/order/renew/json.jhtml', { orderId: '90001' })).json()).toMatchObject({
-      shopId: 1,
-    });
-    expect((await ask('/wechat/applet/order/renew/json.jhtml', { orderId: '1' })).json().ret).toBe('1001');
-  });
 });

@@ -27,7 +27,6 @@ interface ShopMenuDemo {
 interface ShopServices {
   passwords: Record<string, { userName: string; ePwd: string }>;
   popupAds: Record<string, Record<string, string>>;
-  renewOrders: Record<string, { shopId: number; goodsList: unknown[] }>;
   gate: Record<string, Record<string, unknown>>;
   memberRemain: Record<string, number>;
 }
@@ -200,12 +199,6 @@ export const goodsListArea: RouteArea = (api: Api) => {
     set.add(key);
     trimOldest(set, COLLECTED_MAX);
     return { ret: '0' };
-  });
-
-  api.route('/wechat/applet/order/renew/json.jhtml', ({ fields }) => {
-    const cart = own(services().renewOrders, fields.orderId);
-    if (!cart) return { ret: '1001', errorMsg: '订单不存在' };
-    return structuredClone(cart);
   });
 
   // The map service's reverse geocoding as the stand-in answers it: the town centre in GCJ-02.

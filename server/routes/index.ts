@@ -6,8 +6,14 @@ import { goodsListArea } from './goodsList';
 import { loginArea } from './login';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
+import { ordersArea } from './orders';
+import { orderPagesArea } from './orderPages';
+import { demoStyleArea } from './demoStyle';
+import { couponsArea } from './coupons';
 import { paymentArea } from './payment';
+import { personalArea } from './personal';
 import { sharingArea } from './sharing';
+import { shopListArea } from './shopList';
 import { uploadsArea } from './uploads';
 
 /** Every area of the platform API the stand-in answers; each area adds its paths and its tables. */
@@ -19,7 +25,13 @@ export const routeAreas: RouteArea[] = [
   orderingArea,
   goodsListArea,
   checkoutArea,
+  ordersArea,
+  orderPagesArea,
+  demoStyleArea,
   paymentArea,
   uploadsArea,
   sharingArea,
+  shopListArea,
+  couponsArea,
+  personalArea,
 ];

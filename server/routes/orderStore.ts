@@ -53,10 +53,42 @@ export function addOrder(state: ServerState, order: Omit<StoredOrder, 'orderId'>
   return stored;
 }
 
+/** A moment as the server writes times: local date and time, "2026-01-05 12:00:00". */
+export function timeText(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}
+
+/**
+ * Demo orders give their times relative to the start of the demo, so that the demo is the same whenever it
+ * runs: `demoMinutesAgo` (placed that long before), `demoTimes` (event field → minutes after placing) and
+ * `demoPayMinutes` (the payment deadline of an unpaid order, minutes after placing).
+ */
+export function materialiseDemoTimes(order: StoredOrder, now: number): StoredOrder {
+  const { demoMinutesAgo, demoTimes, demoPayMinutes, ...rest } = order;
+  if (typeof demoMinutesAgo !== 'number') return order;
+  const placed = now - demoMinutesAgo * 60_000;
+  const out: StoredOrder = { ...rest, createdAtMs: placed };
+  for (const field of ['createdAt', 'orderCreatedAt', 'timesCreatedAt']) out[field] ??= timeText(placed);
+  if (demoTimes && typeof demoTimes === 'object')
+    for (const [field, minutes] of Object.entries(demoTimes))
+      if (typeof minutes === 'number') out[field] = timeText(placed + minutes * 60_000);
+  if (typeof demoPayMinutes === 'number') out.noPayTime = placed + demoPayMinutes * 60_000;
+  return out;
+}
+
 /** The order table, reset to the demo orders of `orders.json`. */
 export const orderStoreArea: RouteArea = (api: Api) => {
-  api.state.table(
-    TABLE,
-    () => new Map(loadData<StoredOrder[]>('orders.json').map((o) => [String(o.orderId), o] as const)),
-  );
+  api.state.table(TABLE, () => {
+    const now = Date.now();
+    return new Map(
+      loadData<StoredOrder[]>('orders.json').map(
+        (o) => [String(o.orderId), materialiseDemoTimes(o, now)] as const,
+      ),
+    );
+  });
 };

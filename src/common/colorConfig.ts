@@ -7,6 +7,7 @@ import { verifyDomain } from './helpers';
 import { isNull } from './isNull';
 import { setPageTextLookup } from './pageText';
 import { mergeIntoPage, type ServicePage } from './pageFields';
+import { setPageTitleColors } from './pageEntry';
 import { doGet } from './request';
 import type { ColorConfig, FooterConfig } from './types';
 import { isRecord } from './values';
@@ -61,19 +62,6 @@ function installPageText(dictionary: unknown): void {
   setPageTextLookup((t) => (Object.prototype.hasOwnProperty.call(entries, t) ? entries[t] : t));
 }
 
-/**
- * Black text on the theme colour in the title bar of the page itself: a reply may arrive after the
- * customer has moved on to another page.
- */
-function recolourTitleBar(page: ConfigPage, colour: string): void {
-  const colours = { frontColor: '#000000', backgroundColor: colour };
-  const entry = runtime.nav
-    .getCurrentPages()
-    .find((e) => (e.instance as { __page?: unknown } | null)?.__page === page);
-  if (entry) Object.assign(entry.titleBar, colours);
-  else runtime.nav.setNavigationBarColor(colours);
-}
-
 /** Applies one configuration record to a page. */
 export function applyColorConfig(
   page: ConfigPage,
@@ -84,7 +72,8 @@ export function applyColorConfig(
 
   const configured = text(config.userColor);
   const theme = configured || text(extData.userColor) || FALLBACK_COLOR;
-  if (configured) recolourTitleBar(page, configured);
+  // Black text on the theme colour, in the title bar of the page itself.
+  if (configured) setPageTitleColors(page, { frontColor: '#000000', backgroundColor: configured });
 
   const values: Record<string, unknown> = { ...extData };
   for (const [key, fallback] of Object.entries(colorConfigDefaults))

@@ -3,6 +3,7 @@ import { runtime } from '@/runtime';
 import type { HttpResponse } from '@/runtime/http';
 import type { WechatError } from '@/runtime/wechat';
 import { withAuthorisedWechat } from './wechatService';
+import { showCustomPanel } from './panels/customPanel';
 import { sameCode } from './codes';
 import { getRequestParam, verifyDomain } from './helpers';
 import { isNull } from './isNull';
@@ -189,7 +190,7 @@ export function processCommonUrl(link: string, page?: SpecialLinkPage | null): b
       });
       break;
     case 'panel':
-      optionalOperation('showCustomPanel')?.(page, link);
+      showCustomPanel(page!, link);
       break;
   }
   return false;

@@ -401,6 +401,304 @@ export interface ShareContent {
   shareGoodsId?: NumText;
 }
 
+// Orders as the order pages show them: the detail reply, the order list's entries and their parts.
+
+/** One goods line of an order. */
+export interface OrderMenuLine {
+  menuName?: string;
+  amount?: NumText;
+  /** The count actually served, shown beside `amount` when the shop asks for it. */
+  realAmount?: NumText;
+  orderMenuPrice?: NumText;
+  goodsImage?: string;
+  /** The chosen specifications as one text. */
+  propertyValue?: string;
+}
+
+/** The answer to one of the shop's custom order fields. */
+export interface OrderCustomInfo {
+  fieldName?: string;
+  customInfoValue?: string;
+  /** 1 an uploaded picture on the resource host, 0 a text; set by the detail page when the record arrives. */
+  valueType?: 0 | 1;
+}
+
+/** A further fee of the order, shown as a line of its own. */
+export interface OrderCustomFee {
+  feeName?: string;
+  feeAmount?: NumText;
+}
+
+/** Content bought with the goods: 0 a text, 1 a link, 2 a download. */
+export interface OrderPayContent {
+  id?: NumText;
+  type?: NumText;
+  content?: string;
+}
+
+/** One entry of the order tracking list. */
+export interface OrderTrackingEntry {
+  text?: string;
+  timeText?: string;
+}
+
+/** The body of the order detail reply, merged whole into the order detail page's record. */
+export interface OrderDetail extends OrderCodes, OrderServiceData {
+  orderId?: NumText;
+  orderNumber?: string;
+  snapshootReason?: string;
+  thirdStatusDesc?: string;
+  orderComments?: string;
+  /** Payment deadline of an unpaid order, milliseconds since the epoch. */
+  noPayTime?: NumText | null;
+  needReloadOrderPayStatus?: string;
+  createdAt?: string;
+  orderCreatedAt?: string;
+  timesGoodsAt?: string;
+  bookCustomerDate?: string;
+  timesCreatedAt?: string;
+  timesPayAt?: string;
+  timesConfirmAt?: string;
+  timesPickGoodsAt?: string;
+  timesDeliveryAt?: string;
+  timesDeliverySuccessAt?: string;
+  timesDeliveryFailAt?: string;
+  timesCompleteAt?: string;
+  timesDisabledAt?: string;
+  timesData?: OrderTrackingEntry[];
+  shopId?: NumText;
+  shopName?: string;
+  shopAddress?: string;
+  shopLogo?: string;
+  shopTelephone?: string;
+  shopLat?: NumText;
+  shopLng?: NumText;
+  shopExtra?: { deliveryTime?: NumText; [key: string]: unknown } | null;
+  isOpenOrderReminder?: string;
+  isOpenOrderComments?: string;
+  isOpenCancelOrderByCustomer?: string;
+  isOpenCustomerFinish?: string;
+  seeDeliveryManPosition?: string;
+  serviceDeliverySetting?: string;
+  deliveryServiceUrl?: string;
+  addOrderMenu?: string;
+  addOrderUrl?: string;
+  isOrderCreateQuan?: string;
+  customerDeliveryDetail?: NumText;
+  realAmountShow?: NumText;
+  takeoutOrderTypeName?: string;
+  shopOrderTypeName?: string;
+  takeoutFeeName?: string;
+  goodsPayContentName?: string;
+  needCustomerNameField?: string;
+  needCustomerAddressField?: string;
+  needCustomerTelephoneField?: string;
+  customerNameField?: string;
+  customerAddressField?: string;
+  customerTelephoneField?: string;
+  shopCustomerNameField?: string;
+  shopSeatField?: string;
+  shopPeopleCountField?: string;
+  shopCustomerTelephoneField?: string;
+  orderCustomerName?: string;
+  orderCustomerAddress?: string;
+  orderCustomerTelephone?: string;
+  shopCustomerName?: string;
+  shopCustomerSeat?: string;
+  shopCustomerPeopleCount?: NumText;
+  shopCustomerTelephone?: string;
+  customInfo?: OrderCustomInfo[];
+  comment?: string;
+  orderMenu?: OrderMenuLine[];
+  orderGive?: string;
+  extraAmount?: NumText;
+  takeoutFee?: NumText;
+  remainPayAmount?: NumText;
+  scorePayAmount?: NumText;
+  discountAmount?: NumText;
+  couponValue?: NumText;
+  payPayAmount?: NumText;
+  payDiscountAmount?: NumText;
+  modifyPrice?: NumText;
+  firstCoupon?: NumText;
+  customFee?: OrderCustomFee[];
+  totalAmount?: NumText;
+  payAmount?: NumText;
+  deliveryName?: string;
+  deliveryTelephone?: string;
+  deliveryMan?: { deliveryManName?: string; deliveryManTelephone?: string } | null;
+  deliveryManWidth?: { latitude?: NumText | null; longitude?: NumText | null } | null;
+  deliveryTime?: string;
+  expressCode?: string;
+  expressName?: string;
+  expressNumber?: string;
+  expressCreatedAt?: string;
+  payContentList?: OrderPayContent[];
+  /** Base of the paid-content download links, a query to which "&id=" and the entry id are appended. */
+  downloadUrl?: string;
+  /** The stand-in's shop setting of the detail layout: "tile", or the classic one otherwise. */
+  orderDetailTemplate?: string;
+}
+
+/** One entry of the order list reply. */
+export interface OrderListItem extends OrderCodes {
+  orderId?: NumText;
+  shopId?: NumText;
+  shopName?: string;
+  shopLogo?: string;
+  orderNumber?: string;
+  orderGoods?: string;
+  orderMenus?: OrderMenuLine[];
+  totalAmount?: NumText;
+  createdAt?: string;
+  table?: string;
+  deliveryTelephone?: string;
+  orderComments?: unknown;
+}
+
+/** The body of the order's coupon popup check. */
+export interface OrderCouponPopup {
+  /** -1 no popup; 1 the page hides its share menu; anything else: the popup stands. */
+  ret?: NumText;
+  popupNumber?: NumText;
+  buttonLink?: string;
+  shareTitle?: string;
+  promptTitle?: string;
+  shareImage?: string;
+  shareContent?: string;
+  shareUrl?: string;
+  wechatConfigAppId?: string;
+}
+
+/** A moment as the server writes dates of shop records. */
+export interface ServerTime {
+  time?: number;
+}
+
+/** One shop of the shop list, with the fields the list prepares for its card. */
+export interface ShopListItem {
+  shopId: NumText;
+  shopName?: string;
+  latitude?: NumText;
+  longitude?: NumText;
+  takeoutFeeDesc?: string;
+  /** "3": the delivery fee follows the distance by the DistanceTable in `takeoutFeeValue`. */
+  takeoutFeeRecalculateType?: NumText;
+  takeoutFeeValue?: string;
+  shopDiscount?: string;
+  shopDiscountStartDate?: ServerTime | null;
+  shopDiscountEndDate?: ServerTime | null;
+  minBookDistance?: NumText;
+  cacheMinBookMoney?: NumText;
+  summary?: string;
+  summaryColor?: string;
+  summaryClass?: string;
+  summaryBgColor?: string;
+  goodsSearchData?: Record<string, unknown>[];
+  goodsSearchDesc?: string;
+  /** Kilometres from the customer, two decimals. */
+  distance?: string;
+  [key: string]: unknown;
+}
+
+/** A business area of the filter bar, with its sub-areas. */
+export interface ShopArea {
+  id: NumText;
+  areaName: string;
+  subArea?: ShopArea[];
+}
+
+/** A shop category of the filter bar, with its sub-categories. */
+export interface ShopCategory {
+  id: NumText;
+  categoryName: string;
+  subCategory?: ShopCategory[];
+}
+
+/** What a shop-list page shows: the shops shown so far and the filter bar's lists. */
+export interface ShopListData {
+  shopList: ShopListItem[];
+  area?: ShopArea[];
+  categoryList?: ShopCategory[];
+  shopTagList?: unknown[];
+  deliveryNameList?: unknown[];
+}
+
+/** Showings of a server popup counted on the device, in total and on one local day (its midnight in ms). */
+export interface PopupCounter {
+  number: number;
+  dayNumber: number;
+  /** The counted day of an advertisement. */
+  time?: number;
+  /** The counted day of a coupon bag, and the day its coupons were taken. */
+  dayTime?: number;
+  receiveDayTime?: number;
+}
+
+/** The element of a custom panel: a picture, a button or a text, placed in design pixels. */
+export interface PanelItem {
+  type?: string;
+  x?: NumText;
+  y?: NumText;
+  w?: NumText;
+  h?: NumText;
+  currentStyle?: string;
+  [key: string]: unknown;
+}
+
+/** A custom panel module: in the page flow, a popup, or a slider that comes in from an edge. */
+export interface CustomPanelModule extends PageModule {
+  width?: NumText;
+  height?: NumText;
+  list?: PanelItem[];
+  x1?: string;
+  p1?: NumText;
+  x2?: string;
+  p2?: NumText;
+  position?: string;
+  panelKey?: string;
+  className?: string;
+  currentStyle?: string;
+  statusStyle?: string;
+  isShowPanelCover?: boolean;
+}
+
+/** The personal centre's layout from the server: "1" the fixed layout, "2" a list of modules. */
+export interface PersonTemplate extends PageContent {
+  template?: NumText;
+  /** Added by the app: when it was downloaded, in milliseconds. */
+  lastUpdateTime?: number;
+}
+
+/** The customer's figures on the personal centre. */
+export interface PersonalCoreInfo {
+  customerId?: NumText;
+  nickName?: string;
+  headImeUrl?: string;
+  remainValue?: NumText;
+  remainCouponValue?: NumText;
+  remainScore?: NumText;
+  templateTelphoneName?: string;
+  templateTelphoneNumber?: string;
+}
+
+/** The customer's orders by state, for the badges of the order links. */
+export interface OrderCounters {
+  obligation?: NumText;
+  DaiConfirm?: NumText;
+  Distribution?: NumText;
+  DaiComment?: NumText;
+}
+
+/** The profile the server keeps for the customer's account. */
+export interface CustomerProfile {
+  nickName?: string;
+  /** Full address of the head picture. */
+  headImgUrl?: string;
+  /** "1" male, "2" female. */
+  sex?: NumText;
+}
+
 // ---------------------------------------------------------------------------------------------------------------
 // Checkout: the shop's ordering settings as the checkout reads them, and the records they carry.
 

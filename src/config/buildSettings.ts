@@ -23,6 +23,8 @@ export interface BuildSettings {
   goodsImportStartUrl: string;
   /** Base address of the map service's web API; empty means the platform server answers it. */
   mapServiceUrl: string;
+  /** The parcel-tracking page that takes a carrier code and a tracking number; empty means the platform server's. */
+  expressTrackingUrl: string;
 }
 
 export const defaultBuildSettings: Readonly<BuildSettings> = Object.freeze({
@@ -45,6 +47,7 @@ export const defaultBuildSettings: Readonly<BuildSettings> = Object.freeze({
   partnerPushSoundUrl: '',
   goodsImportStartUrl: '',
   mapServiceUrl: '',
+  expressTrackingUrl: '',
 });
 
 /** Merges a settings record over the defaults, keeping only known fields as texts, and freezes it. */

@@ -1,13 +1,14 @@
 import { defineComponent, type InjectionKey } from 'vue';
 import { extData } from '@/config/buildSettings';
 import { utils } from '@/common/utils';
+import { pausePageTimers, resumePageTimers, stopPageTimers } from '@/common/pageTimers';
 import { runtime } from '@/runtime';
 import type { PageInstance } from '@/runtime/navigation';
 import type { HasResData, TapEvent } from './pageContext';
 
 export const PAGE_ENTRY: InjectionKey<number> = Symbol('pageEntry');
 
-const HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload', 'onNavigationBarButtonTap'] as const;
+const HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload', 'onNavigationBarButtonTap', 'onBackPress'] as const;
 
 /** Merges fields into a record at once, each given field replacing the field of that name. */
 export function mergeResData(page: HasResData, fields: object | null | undefined): void {
@@ -43,6 +44,26 @@ export const pageMixin = defineComponent({
       if (typeof fn === 'function')
         (instance as unknown as Record<string, unknown>)[hook] = (arg?: unknown) => fn.call(this, arg);
     }
+    // Every timer a page starts through its timers waits while the page is hidden and ends with the page.
+    const own = { onShow: instance.onShow, onHide: instance.onHide, onUnload: instance.onUnload };
+    instance.onShow = () => {
+      resumePageTimers(this);
+      own.onShow?.();
+    };
+    instance.onHide = () => {
+      try {
+        own.onHide?.();
+      } finally {
+        pausePageTimers(this);
+      }
+    };
+    instance.onUnload = () => {
+      try {
+        own.onUnload?.();
+      } finally {
+        stopPageTimers(this);
+      }
+    };
     runtime.nav.attach?.(id, instance);
   },
   methods: {

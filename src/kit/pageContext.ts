@@ -29,4 +29,5 @@ export interface PageLifecycle {
   onHide?(): void;
   onUnload?(): void;
   onNavigationBarButtonTap?(e: { index: number; type: string }): void;
+  onBackPress?(): boolean;
 }

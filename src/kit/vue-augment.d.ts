@@ -10,6 +10,7 @@ declare module 'vue' {
     onHide?(): void;
     onUnload?(): void;
     onNavigationBarButtonTap?(e: { index: number; type: string }): void;
+    onBackPress?(): boolean;
   }
   interface ComponentCustomProperties {
     utils: Utils;

@@ -12,6 +12,8 @@ import type { MapService } from './mapService';
 import type { SystemInfoService } from './systemInfo';
 import type { DatePicker } from './datePicker';
 import type { PlatformLogin } from './platformLogin';
+import type { Clipboard } from './clipboard';
+import type { WebCookies } from './cookies';
 import type { PaymentService } from './payment';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
@@ -22,12 +24,14 @@ import { createMemorySystemSettings } from './memory/systemSettings';
 import { createMemoryPush } from './memory/push';
 import { createMemoryMapService } from './memory/mapService';
 import { createMemorySystemInfo } from './memory/systemInfo';
+import { createMemoryCookies } from './memory/cookies';
 import { PageStack } from './navigation';
 import { createMemorySystemMap } from './memory/systemMap';
 import { createMemoryMedia } from './memory/media';
 import { createMemoryWechat } from './memory/wechat';
 import { createMemoryDatePicker } from './memory/datePicker';
 import { createMemoryPlatformLogin } from './memory/platformLogin';
+import { createMemoryClipboard } from './memory/clipboard';
 import { createMemoryPayment } from './memory/payment';
 
 /**
@@ -50,7 +54,9 @@ export interface Runtime {
   systemInfo: SystemInfoService;
   datePicker: DatePicker;
   platformLogin: PlatformLogin;
+  clipboard: Clipboard;
   payment: PaymentService;
+  cookies: WebCookies;
 }
 
 export function createMemoryRuntime(): Runtime {
@@ -71,7 +77,9 @@ export function createMemoryRuntime(): Runtime {
     systemInfo: createMemorySystemInfo(),
     datePicker: createMemoryDatePicker(),
     platformLogin: createMemoryPlatformLogin(),
+    clipboard: createMemoryClipboard(),
     payment: createMemoryPayment(),
+    cookies: createMemoryCookies(),
   };
 }
 

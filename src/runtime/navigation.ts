@@ -20,6 +20,8 @@ export interface PageInstance {
   onHide?(): void;
   onUnload?(): void;
   onNavigationBarButtonTap?(e: { index: number; type: string }): void;
+  /** The customer pressed back: true when the page handled it itself (closed a panel), so it stays. */
+  onBackPress?(): boolean;
 }
 
 /** A component as the stack sees it: an opaque value that the app's renderer draws. */
@@ -192,6 +194,18 @@ export class PageStack implements Navigation {
   navigateBack(o: BackOptions = {}): void {
     this.back(o.delta ?? 1);
     o.success?.();
+  }
+
+  /**
+   * The customer's back (title bar or browser): the top page may take it to close a panel of its own;
+   * otherwise one page closes. True when the top page took it.
+   */
+  backPress(): boolean {
+    const inst = this.top()?.instance;
+    let taken = false;
+    if (inst?.onBackPress) this.guard(() => (taken = inst.onBackPress?.() === true));
+    if (!taken) this.back(1);
+    return taken;
   }
 
   /** Closes pages from the top; the last page stays (leaving the app is the shell's business). */

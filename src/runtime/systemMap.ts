@@ -3,6 +3,10 @@ export interface MapPlace {
   latitude: number;
   longitude: number;
   name?: string;
+  /** The address shown under the name. */
+  address?: string;
+  /** Zoom level, 5 to 18. */
+  scale?: number;
 }
 
 export interface SystemMap {

@@ -18,7 +18,7 @@ async function customerPhone(browser: Browser, width = 390, style?: 'newStyle'):
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
-  if (style) await context.addCookies([{ name: 'quorvelDemoStyle', value: style, url: baseUrl }]);
+  if (style) await context.addCookies([{ name: 'demoStyle', value: style, url: baseUrl }]);
   const page = await context.newPage();
   await page.clock.setFixedTime(new Date('2026-12-28T12:00:00+08:00'));
   page.on('pageerror', (e) => console.error('page error:', e.message));

@@ -51,3 +51,32 @@ describe('the address follows the page stack', () => {
     expect(window.location.hash).toBe('#/b?q=2');
   });
 });
+
+describe('back closes a panel of the page first', () => {
+  it('a page that takes the back stays, with the address on it; otherwise the page closes', async () => {
+    window.history.replaceState(null, '', '/');
+    const stack = new PageStack(
+      ['a', 'b'].map((route) => ({ route, flags: {} })),
+      { frontColor: '#fff', backgroundColor: '#000' },
+    );
+    bindHistory(stack);
+    stack.reLaunch({ url: '/a' });
+    stack.navigateTo({ url: '/b' });
+    let panelOpen = true;
+    stack.attach(stack.top()!.id, {
+      onBackPress: () => {
+        const was = panelOpen;
+        panelOpen = false;
+        return was;
+      },
+    });
+    window.history.back();
+    await waitFor(() => !panelOpen);
+    expect(stack.getCurrentPages().map((e) => e.route)).toEqual(['a', 'b']);
+    await waitFor(() => window.location.hash === '#/b');
+    expect(window.location.hash).toBe('#/b');
+    // The title bar's back goes the same way: the panel is closed now, so the page closes.
+    expect(stack.backPress()).toBe(false);
+    expect(stack.getCurrentPages().map((e) => e.route)).toEqual(['a']);
+  });
+});

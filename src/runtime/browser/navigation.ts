@@ -60,7 +60,11 @@ export function bindHistory(stack: PageStack): void {
         return;
       }
       const target = ev.state.depth as number;
-      if (target < depth) {
+      if (target === depth - 1) {
+        // One step back is the customer's back, which the page may take to close a panel: the address stays.
+        if (stack.backPress()) window.history.pushState({ depth }, '', '#' + (stack.top()?.url ?? ''));
+        else depth = target;
+      } else if (target < depth) {
         stack.back(depth - target);
         depth = target;
       } else if (target > depth) {

@@ -8,7 +8,8 @@ export function createMemorySystemMap(): MemorySystemMap {
   const map: MemorySystemMap = {
     opened: [],
     openLocation(o) {
-      map.opened.push({ latitude: o.latitude, longitude: o.longitude, name: o.name });
+      const { success: _s, fail: _f, ...place } = o;
+      map.opened.push(place);
       o.success?.();
     },
   };

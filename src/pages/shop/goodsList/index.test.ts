@@ -1,17 +1,18 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { createTestPlatform, openPage } from '../../../../tests/harness/platform';
+import { logInDemoCustomer } from '../../../../tests/harness/session';
 import type { GoodsListData, GoodsListState } from './types';
 
 type Page = { resData: GoodsListData; loadingCover: string; st: GoodsListState; submitOrder(): void };
 
 async function open(
   query: Record<string, string>,
-  prepare?: (p: Awaited<ReturnType<typeof createTestPlatform>>) => void,
+  prepare?: (p: Awaited<ReturnType<typeof createTestPlatform>>) => void | Promise<void>,
   now = new Date(2026, 11, 28, 15, 0),
 ) {
   const platform = await createTestPlatform({ server: true, now });
-  prepare?.(platform);
+  await prepare?.(platform);
   const h = await openPage<Page>('pages/shop/goodsList', query, platform);
   await platform.settle(400);
   return h;
@@ -55,23 +56,26 @@ describe('the goods list page against the stand-in server', () => {
   });
 
   it('ordering again replaces the cart of the shop; a reply for another shop leaves it as it was', async () => {
-    const h = await open({ shopId: '1', orderId: '90001' }, (p) =>
+    // The demo customer's order 91003 at shop 1: one 红烧肉 and two 米饭.
+    const h = await open({ shopId: '1', orderId: '91003' }, async (p) => {
+      await logInDemoCustomer(p);
       p.storage.setStorageSync('shopCartCookieKey_1', {
         shopId: 1,
         goodsList: [{ id: 1005, count: 4, price: 9, dataId: '11005', name: '拍黄瓜' }],
-      }),
-    );
-    expect(h.platform.storage.getStorageSync('shopCartCookieKey_1')).toMatchObject({
-      goodsList: [{ id: 1002 }, { id: 1007 }],
+      });
     });
-    expect(h.page.resData.totalCount).toBe(4);
+    expect(h.platform.storage.getStorageSync('shopCartCookieKey_1')).toMatchObject({
+      goodsList: [{ id: 1001 }, { id: 1007 }],
+    });
+    expect(h.page.resData.totalCount).toBe(3);
     h.unmount();
-    const other = await open({ shopId: '2', orderId: '90001' }, (p) =>
+    const other = await open({ shopId: '2', orderId: '91003' }, async (p) => {
+      await logInDemoCustomer(p);
       p.storage.setStorageSync('shopCartCookieKey_2', {
         shopId: 2,
         goodsList: [{ id: 2003, count: 1, price: 12, dataId: '12003', name: '满杯百香果' }],
-      }),
-    );
+      });
+    });
     expect(other.platform.storage.getStorageSync('shopCartCookieKey_2')).toMatchObject({
       goodsList: [{ id: 2003 }],
     });

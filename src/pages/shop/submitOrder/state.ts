@@ -26,8 +26,7 @@ export function newCheckoutState(): CheckoutState {
     chosenTab: null,
     chosenBooked: null,
     chosenPayType: null,
-    ticker: null,
-    pending: [],
+    ticking: false,
     placed: false,
   };
 }

@@ -207,10 +207,8 @@ export interface CheckoutState {
   chosenTab: number | null;
   chosenBooked: boolean | null;
   chosenPayType: number | null;
-  /** The minute ticker of the submit state, while the page is shown. */
-  ticker: number | null;
-  /** Delayed page changes, re-armed when the page is shown again. */
-  pending: { fn: () => void; ms: number; timer: number | null }[];
+  /** The minute ticker of the submit state runs. */
+  ticking: boolean;
   /** The order has been placed: nothing more may be sent from this page. */
   placed: boolean;
 }

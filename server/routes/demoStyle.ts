@@ -1,0 +1,50 @@
+import type { FastifyRequest } from 'fastify';
+import type { Api } from '../api';
+
+/** The colour configuration's layout styles a demo browser may switch to. */
+export const DEMO_STYLES = ['default', 'newStyle', 'newStyle-yellow'] as const;
+export const DEMO_STYLE_COOKIE = 'demoStyle';
+
+/** The style this browser chose for the demo, or null. */
+export function demoStyleOf(raw: FastifyRequest): string | null {
+  for (const part of String(raw.headers.cookie ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === DEMO_STYLE_COOKIE) {
+      const value = part.slice(eq + 1).trim();
+      return (DEMO_STYLES as readonly string[]).includes(value) ? value : null;
+    }
+  }
+  return null;
+}
+
+/** An app route to open after the switch: a page path with a plain query, nothing else. */
+const APP_ROUTE = /^\/pages(-v2)?\/[A-Za-z]+\/[A-Za-z]+(\?[A-Za-z0-9_=&%.-]*)?$/;
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * The demo's switch of the tenant's layout style: "/demo/style.jhtml?style=newStyle&to=/pages/shop/orderDetail?orderId=91003"
+ * remembers the style for this browser, drops the app's cached configuration and opens the route.
+ */
+export function demoStyleArea(api: Api): void {
+  api.app.get('/demo/style.jhtml', (req, reply) => {
+    const q = req.query as Record<string, string | undefined>;
+    const style = (DEMO_STYLES as readonly string[]).includes(q.style ?? '') ? String(q.style) : 'default';
+    const to = APP_ROUTE.test(q.to ?? '') ? String(q.to) : '/pages/index/index';
+    return reply
+      .header('Set-Cookie', `${DEMO_STYLE_COOKIE}=${style}; Path=/; SameSite=Strict`)
+      .type('text/html; charset=utf-8')
+      .send(
+        `<!doctype html><meta charset="utf-8"><title>切换样式</title><p>正在切换到 ${escapeHtml(style)} …</p>` +
+          `<script src="/demo/style.js" data-to="${escapeHtml(to)}"></script>`,
+      );
+  });
+  api.app.get('/demo/style.js', (_req, reply) =>
+    reply
+      .type('text/javascript; charset=utf-8')
+      .send(
+        "(function(){var s=document.currentScript;localStorage.removeItem('cacheColorConfig');" +
+          "location.replace('/#'+(s&&s.getAttribute('data-to')||'/pages/index/index'));})();",
+      ),
+  );
+}

@@ -1,0 +1,83 @@
+import { setPageTimeout, type PageTimeout } from '../pageTimers';
+import { setPageData } from '../pageFields';
+import type { PageModule } from '../types';
+import type { ModulePage } from './host';
+
+/** A recent order of the barrage; `popClass` drives its showing. */
+export interface BarrageItem {
+  popClass?: string;
+  [key: string]: unknown;
+}
+
+export const BARRAGE_WAIT = 1000;
+export const BARRAGE_SHOWN = 3000;
+export const BARRAGE_FADE = 500;
+export const BARRAGE_PASS_PAUSE = 2000;
+
+/** The running barrage of each module of a page: a new start of the same module replaces the old one. */
+const runs = new WeakMap<object, Map<number, PageTimeout>>();
+
+function shuffle<T>(list: T[]): void {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [list[i], list[j]] = [list[j], list[i]];
+  }
+}
+
+/** Puts the list into the module at the index and hands the page a copy of its record, so that it redraws. */
+function writeBack(page: ModulePage, list: BarrageItem[], moduleIndex: number): void {
+  if (page.pageContent) {
+    const content = [...(page.pageContent.content ?? [])];
+    if (!content[moduleIndex]) return;
+    content[moduleIndex] = { ...content[moduleIndex], barrages: list };
+    setPageData(page, { pageContent: { ...page.pageContent, content } });
+    return;
+  }
+  const own = page.content;
+  if (!Array.isArray(own) || !own[moduleIndex]) return;
+  const content: PageModule[] = [...own];
+  content[moduleIndex] = { ...own[moduleIndex], barrages: list };
+  setPageData(page, { content });
+}
+
+/**
+ * Cycles recent orders across the screen: each waits 1000 ms, shows 3000 ms and fades 500 ms; after a pass
+ * the list is reordered and the next pass starts 2000 ms later. It runs on the page's timers, so it waits
+ * while the page is hidden and ends with the page.
+ */
+export function startOrderBarrage(page: ModulePage, list: BarrageItem[], moduleIndex: number, i = 0): void {
+  if (!Array.isArray(list) || list.length === 0) return;
+  let byModule = runs.get(page);
+  if (!byModule) {
+    byModule = new Map();
+    runs.set(page, byModule);
+  }
+  const running = byModule;
+  const later = (ms: number, fn: () => void) => {
+    running.set(moduleIndex, setPageTimeout(page, fn, ms));
+  };
+  const mark = (item: BarrageItem, popClass: string) => {
+    if (item && typeof item === 'object') item.popClass = popClass;
+    writeBack(page, list, moduleIndex);
+  };
+  const step = (n: number) => {
+    if (n >= list.length) {
+      shuffle(list);
+      later(BARRAGE_PASS_PAUSE, () => step(0));
+      return;
+    }
+    const item = list[n];
+    later(BARRAGE_WAIT, () => {
+      mark(item, 'barrage-show');
+      later(BARRAGE_SHOWN, () => {
+        mark(item, 'barrage-hide');
+        later(BARRAGE_FADE, () => {
+          mark(item, '');
+          step(n + 1);
+        });
+      });
+    });
+  };
+  running.get(moduleIndex)?.cancel();
+  step(Math.max(0, Math.floor(Number(i)) || 0));
+}

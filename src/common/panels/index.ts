@@ -1,0 +1,10 @@
+export {
+  closeOpenPanel,
+  customPanelHandle,
+  hideCustomPanel,
+  showCustomPanel,
+  type PanelPage,
+} from './customPanel';
+export { startOrderBarrage, type BarrageItem } from './barrage';
+export { closeCouponPopup, getCouponBag, initCouponPopup, isPopupAds, type CouponPage } from './popups';
+export type { ModuleListPage, ModulePage } from './host';

@@ -1,0 +1,28 @@
+import { defineHostPage } from '@/kit/hostPage';
+import type { ModulePage } from '@/common/panels';
+import type { TapEvent } from '@/common/pageTypes';
+
+/** A server-built page as its module components reach it: for links, panels and the resource host. */
+export interface ModuleHost extends ModulePage {
+  imgResUrl: string;
+  userColor: string;
+  hideCustomPanel?: (e: TapEvent) => void;
+}
+
+export const moduleHost = defineHostPage<ModuleHost>('modulePage');
+
+/** A picture of the server: a server-relative path on the resource host, a full address as it is. */
+export function pictureOf(imgResUrl: string, path: unknown): string {
+  if (typeof path !== 'string' || path === '') return '';
+  return /^https?:\/\//.test(path) ? path : imgResUrl + path;
+}
+
+/** A module's list of records, whatever the server sent. */
+export function recordsOf(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value)
+    ? value.filter((v): v is Record<string, unknown> => !!v && typeof v === 'object')
+    : [];
+}
+
+export const textOf = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);

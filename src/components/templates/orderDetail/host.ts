@@ -1,0 +1,29 @@
+import { defineHostPage } from '@/kit/hostPage';
+import type { HasResData, TapEvent } from '@/common/pageTypes';
+import type { OrderDetailRecord } from '@/common/orders/record';
+import { tapEventOf } from '@/kit/tapEvent';
+
+/** What the order detail templates need of the page that draws them. */
+export interface OrderDetailHost {
+  resData: OrderDetailRecord;
+  setResData(page: HasResData, fields: object): void;
+  /** Calls the page method that the tapped control names in `data-click`. */
+  baseClick(e: TapEvent): void;
+  /** The classic layout's swiper reports its new page. */
+  changeOrderTab(e: { detail: { current: number } }): void;
+}
+
+export const orderDetailHost = defineHostPage<OrderDetailHost>('orderDetail');
+
+/** A control's tap handed to the host page by the method name in its `data-click`. */
+export function useHostTap(): (e: Event) => void {
+  const host = orderDetailHost.use();
+  return (e: Event) => host?.baseClick(tapEventOf(e));
+}
+
+/** A button's data values as the `data-*` attributes of its control. */
+export function dataAttributes(data: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(data)) out['data-' + k] = v;
+  return out;
+}

@@ -1,0 +1,174 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { useStandIn } from './standIn';
+import { addOrder } from '../../server/routes/orderStore';
+
+const standIn = await useStandIn();
+const baseUrl = standIn.baseUrl;
+const hasBrowser = inject('hasBrowser');
+
+interface Login {
+  customerId: string;
+  customerToken: string;
+  u: string;
+}
+
+async function demoLogin(): Promise<Login> {
+  const res = await fetch(baseUrl + '/app/buyer/account/login.jhtml', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ userName: '13800138000', password: 'quorvel123', uid: '1' }),
+  });
+  return (await res.json()) as Login;
+}
+
+/** Waits for a message, as a short notice or a dialog, and closes a dialog. */
+async function message(page: Page, text: string) {
+  const shown = () => page.locator('.ui-toast, .ui-modal').allTextContents();
+  await expect.poll(async () => (await shown()).join(' '), { timeout: 5000 }).toContain(text);
+  const modal = page.locator('.ui-modal');
+  if (await modal.count()) await modal.locator('.ui-modal-confirm').click();
+}
+
+describe.skipIf(!hasBrowser)('the order detail page in a phone browser', () => {
+  let browser: Browser;
+  let login: Login;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await standIn.reset();
+    login = await demoLogin();
+  });
+
+  /** The demo customer, logged in, on an order; with a layout style chosen through the demo switch. */
+  async function openOrder(orderId: string | number, options: { style?: string; clock?: boolean } = {}) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    if (options.style) await context.addCookies([{ name: 'demoStyle', value: options.style, url: baseUrl }]);
+    await context.addInitScript(
+      ({ id, token, user }) => {
+        localStorage.setItem('loginCustomerId', JSON.stringify(id));
+        localStorage.setItem('loginCustomerToken', JSON.stringify(token));
+        localStorage.setItem('loginFromUserName', JSON.stringify(user));
+        localStorage.setItem('appLoginStatus', 'true');
+      },
+      { id: login.customerId, token: login.customerToken, user: login.u },
+    );
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('page error:', e.message));
+    if (options.clock) await page.clock.install();
+    await page.goto(baseUrl + '/#/pages/shop/orderDetail?orderId=' + orderId);
+    return page;
+  }
+
+  const head = (page: Page) =>
+    page.locator('.status-head, .status-text, .order-detail-v2 .status-line').first();
+
+  it('pays an unpaid tile order in the app, then reminds the shop of a paid one', async () => {
+    const page = await openOrder(91001);
+    await expect.poll(() => head(page).textContent()).toMatch(/^等待支付剩余\d\d:\d\d/);
+    await page.getByRole('button', { name: '立即支付' }).click();
+    await page.locator('.ui-sheet-item', { hasText: '确认支付' }).click();
+    await message(page, '支付成功');
+    await expect.poll(() => head(page).textContent(), { timeout: 5000 }).toContain('等待商家确认');
+    await expect.poll(() => page.locator('.icon-label').allTextContents()).toContain('我要催单');
+
+    await page.goto(baseUrl + '/#/pages/shop/orderDetail?orderId=91003');
+    await page.reload();
+    await page.getByRole('button', { name: '我要催单' }).click();
+    await page.locator('.ui-sheet-item', { hasText: '自助催单' }).click();
+    await message(page, '催单成功！');
+    await page.context().close();
+  });
+
+  it('cancels a waiting tile order and confirms receipt of a classic one', async () => {
+    const page = await openOrder(91003);
+    await page.getByRole('button', { name: '取消订单' }).click();
+    await page.locator('.ui-modal-confirm').click();
+    await message(page, '取消订单成功！');
+    await expect.poll(() => head(page).textContent(), { timeout: 5000 }).toContain('订单已无效');
+
+    const classic = await openOrder(91006);
+    await expect.poll(() => classic.locator('.status-text').textContent()).toBe('配送员已取货');
+    await classic.locator('.order-button', { hasText: '确认收货' }).click();
+    await classic.locator('.ui-modal-confirm').click();
+    await message(classic, '订单已完成！');
+    await expect
+      .poll(() => classic.locator('.status-text').textContent(), { timeout: 5000 })
+      .toBe('订单已完成');
+    await classic.locator('.tab', { hasText: '订单状态' }).click();
+    await expect.poll(() => classic.locator('.entry-title').allTextContents()).toContain('订单已经完成');
+    await page.context().close();
+    await classic.context().close();
+  });
+
+  it('a cancellation the shop must approve stays on the order, in the second style', async () => {
+    const page = await openOrder(91004, { style: 'newStyle' });
+    await expect
+      .poll(() => page.locator('.order-detail-v2 .status-line').textContent())
+      .toContain('商家已确认');
+    await page.locator('.action', { hasText: '取消订单' }).click();
+    await page.locator('.ui-modal-confirm').click();
+    await message(page, '您的订单取消申请已提交，等待商家审核！');
+    expect(await page.locator('.order-detail-v2 .status-line').textContent()).toContain('商家已确认');
+    await page.context().close();
+  });
+
+  it('an order placed through the order table shows in each layout', async () => {
+    const placed = (shopId: string) =>
+      addOrder(standIn.server.state, {
+        customerId: login.customerId,
+        shopId,
+        orderStatus: 0,
+        payStatus: 1,
+        orderType: 0,
+        createdAtMs: Date.now(),
+        orderCustomerName: '演示顾客',
+        goodsList: [{ id: 2001, name: '山茶奶茶', count: 2, price: 16, i: '/template/goods/2001.jpg' }],
+        totalAmount: 32,
+        payAmount: 32,
+      }).orderId;
+    const cases: [string, string | undefined, string, string][] = [
+      [placed('1'), undefined, '.app-order-detail-new', '.goods-name'],
+      [placed('2'), undefined, '.app-order-detail', '.goods-table .goods-name'],
+      [placed('3'), 'newStyle', '.order-detail-v2', '.goods-name'],
+    ];
+    for (const [orderId, style, layout, goods] of cases) {
+      const page = await openOrder(orderId, { style });
+      await page.locator(layout).waitFor();
+      expect(await page.locator(goods).first().textContent()).toBe('山茶奶茶');
+      expect((await page.locator('.title-bar-title').textContent())?.trim()).toBe('QV' + orderId + '号订单');
+      await page.context().close();
+    }
+  });
+
+  it('polls the pay status after a payment and opens the coupon popup once the server has seen it', async () => {
+    const page = await openOrder(91015, { clock: true });
+    await expect.poll(() => head(page).textContent()).toContain('等待支付');
+    await page.clock.runFor(2500);
+    await expect.poll(() => page.url(), { timeout: 5000 }).toContain('couponData=1');
+    await expect.poll(() => page.locator('.coupon-card .card-title').textContent()).toBe('下单红包');
+    await expect.poll(() => head(page).textContent()).toContain('等待商家确认');
+    const polls = (await standIn.log()).filter((r) => r.path === '/wx/order/paystatus/query.jhtml');
+    expect(polls).toHaveLength(2);
+    await page.context().close();
+  });
+
+  it('an unpaid order past its deadline becomes invalid when it is opened', async () => {
+    const page = await openOrder(91019);
+    await expect.poll(() => head(page).textContent(), { timeout: 5000 }).toBe('订单已无效');
+    await expect
+      .poll(() => page.locator('.order-line', { hasText: '无效原因' }).textContent())
+      .toContain('超时未支付');
+    await page.context().close();
+  });
+});
