@@ -36,3 +36,12 @@ export function holdReplies(p: TestPlatform, paths: string[]) {
     },
   };
 }
+
+/** Answers one path with a record, as a server would, and nothing else (the network is off otherwise). */
+export function answerPath(p: TestPlatform, path: string, body: unknown) {
+  p.http.setTransport(async (req) => {
+    if (new URL(req.url, 'http://app.local').pathname !== path)
+      return Promise.reject({ errMsg: 'request:fail no network' });
+    return { status: 200, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) };
+  });
+}

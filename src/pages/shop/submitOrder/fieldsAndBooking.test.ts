@@ -3,6 +3,7 @@ import { createTestPlatform, type TestPlatform } from '../../../../tests/harness
 import { putCart } from '../../../../tests/harness/checkoutFixtures';
 import type { CustomInfoField } from '@/common/types';
 import type { MemoryDatePicker } from '@/runtime/memory/datePicker';
+import type { MemoryMedia } from '@/runtime/memory/media';
 import { applySubFields, dropEndedPeriods, optionOffered, prepareCustomFields } from './customFieldRules';
 import { advanceText, slotsOf } from './bookingRules';
 import { makeCheckout, type TestCheckout } from './testPage';
@@ -147,6 +148,29 @@ describe('custom fields', () => {
     expect(sub.show).toBe('N');
     expect(field.preparedCustomOrderInfos?.map((o) => o.selected)).toEqual(['on', '']);
     expect(page.resData.goodsContentDetail?.customFieldFee).toEqual([]);
+  });
+
+  it('a picture is uploaded for its field, found again by its id; a failed upload leaves the field as it was', async () => {
+    const page = withFields();
+    const media = p.runtime.media as MemoryMedia;
+    media.picks.push([
+      { path: 'blob:a', size: 3, file: new File(['png'], 'door.png', { type: 'image/png' }) },
+    ]);
+    p.http.setTransport(async () => ({
+      status: 200,
+      headers: {},
+      body: JSON.stringify({ ret: '0', url: '/upload/door.png' }),
+    }));
+    page.uploadCustomImage(tap({ id: 6 }));
+    await p.settle();
+    const field = page.resData.cartTermData.userCustomInfos![1];
+    expect(field).toMatchObject({ dataValue: '/upload/door.png', img: page.imgResUrl + '/upload/door.png' });
+    expect(page.resData.tempUserCustomImage).toBe('');
+    media.picks.push([{ path: 'blob:b', size: 3, file: new File(['png'], 'b.png', { type: 'image/png' }) }]);
+    p.http.setTransport(async () => ({ status: 200, headers: {}, body: '98' }));
+    page.uploadCustomImage(tap({ id: 6 }));
+    await p.settle();
+    expect(field.dataValue).toBe('/upload/door.png');
   });
 
   it('a typed answer is kept without a money refresh; a picture is removed after the question', () => {
