@@ -24,8 +24,23 @@ function moneyOf(lines: CartLine[], take: (line: CartLine) => boolean): { money:
   return { money: taken.reduce((s, l) => s + lineCount(l) * toNumber(l.price), 0), lines: taken.length };
 }
 
+/** What every coupon is checked against: the cart's lines and the money of the goods that take coupons. */
+interface CouponBasis {
+  lines: CartLine[];
+  couponMoney: number;
+}
+
+function basisOf(page: CheckoutPage): CouponBasis {
+  const lines = queryAllGoodsList(page);
+  return { lines, couponMoney: goodsMoney(lines, page.resData.goodsData, 'coupon').money };
+}
+
 /** The chosen coupon (or the coupon of an id, even with the switch off) checked against the order. */
 export function validateOrderCoupon(page: CheckoutPage, id?: NumText): CouponCheck {
+  return checkCoupon(page, id, null);
+}
+
+function checkCoupon(page: CheckoutPage, id: NumText | undefined, known: CouponBasis | null): CouponCheck {
   const d = page.resData;
   const list = d.cartTermData.availableCouponList;
   if (!Array.isArray(list)) return OK;
@@ -39,9 +54,8 @@ export function validateOrderCoupon(page: CheckoutPage, id?: NumText): CouponChe
   if (!entry) return OK;
   const c = entry.coupon ?? {};
   const least = toNumber(c.minConsume);
-  const lines = queryAllGoodsList(page);
-  if (goodsMoney(lines, d.goodsData, 'coupon').money < least)
-    return refuse('此优惠券需要最低消费' + c.minConsume + '元，无法使用！');
+  const { lines, couponMoney } = known ?? basisOf(page);
+  if (couponMoney < least) return refuse('此优惠券需要最低消费' + c.minConsume + '元，无法使用！');
   const menus = Array.isArray(c.limitMenus) ? c.limitMenus : [];
   const categories = Array.isArray(c.limitGoodsCategory) ? c.limitGoodsCategory : [];
   if (menus.length > 0) {
@@ -83,9 +97,10 @@ export function calcAvailableCouponCount(page: CheckoutPage): void {
   const list = page.resData.cartTermData.availableCouponList;
   const list1: SortedCoupon[] = [];
   const list2: SortedCoupon[] = [];
+  const basis = basisOf(page);
   for (const coupon of Array.isArray(list) ? list : []) {
     if (!coupon) continue;
-    const check = validateOrderCoupon(page, coupon.id);
+    const check = checkCoupon(page, coupon.id, basis);
     if (check.ret) list1.push(coupon);
     else list2.push({ ...coupon, msg: check.msg });
   }

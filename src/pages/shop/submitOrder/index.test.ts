@@ -19,7 +19,11 @@ async function open(shopId: number, lines: { id: number; price: number; count?: 
   await logInDemoCustomer(platform);
   putCart(shopId, lines);
   harness = await openPage('pages/shop/submitOrder', { shopId: String(shopId) }, platform);
-  await platform.settle();
+  // The layouts are chunks of their own, loaded in real time.
+  for (let i = 0; i < 300 && !harness.wrapper.find('.classic, .v2').exists(); i++) {
+    await new Promise((r) => setTimeout(r, 10));
+    await platform.settle();
+  }
   await platform.settle();
   return harness;
 }

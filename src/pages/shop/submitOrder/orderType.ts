@@ -29,7 +29,7 @@ export function getOrderType(page: CheckoutPage): string {
  * type may override the open tab, an order style from before the checkout decides next, the customer's own
  * choice last.
  */
-export function updateInitOrderType(page: CheckoutPage): void {
+export function updateInitOrderType(page: CheckoutPage, refresh = true): void {
   const t = page.resData.cartTermData;
   const delivery = tabOpen(page, 0).any;
   const inShop = tabOpen(page, 1).any;
@@ -48,13 +48,13 @@ export function updateInitOrderType(page: CheckoutPage): void {
     if (chosenBooked !== null) booked = chosenBooked && tabOpen(page, tab).book;
   }
   page.setResData(page, { showOrderTypeNav: delivery && inShop, type: tab, openBaspeakShop: booked });
-  changeOrderType(page, tab);
+  changeOrderType(page, tab, refresh);
 }
 
 /**
  * Chooses a tab and its booking row: a tab that takes bookings only is booked; a tab that takes none is not.
  */
-export function changeOrderType(page: CheckoutPage, code: unknown): void {
+export function changeOrderType(page: CheckoutPage, code: unknown, refresh = true): void {
   const tab = toNumber(code, 0) === 1 ? 1 : 0;
   const open = tabOpen(page, tab);
   let booked = !!page.resData.openBaspeakShop;
@@ -70,7 +70,7 @@ export function changeOrderType(page: CheckoutPage, code: unknown): void {
     openBaspeakShop: booked,
   });
   isShowBookTimePanel(page);
-  refreshMoney(page);
+  if (refresh) refreshMoney(page);
 }
 
 /** A tab tapped by the customer: the choice stays through later recomputes. */

@@ -1,6 +1,6 @@
 import { sameCode } from '@/common/codes';
 import { takeoutFeeRules } from '@/common/takeoutFeeRules';
-import { handleGoodsCart, queryAllGoodsList } from './cartLines';
+import { handleGoodsCart, queryAllGoodsList, withCartSnapshot } from './cartLines';
 import { calcAvailableCouponCount } from './coupons';
 import { validateDistance } from './distance';
 import { isReady } from './gate';
@@ -34,7 +34,8 @@ const STEPS: [string, (page: CheckoutPage) => void][] = [
   ],
   ['first-order coupon', checkFistCoupon],
   ['pay type', updateInitPayType],
-  ['order type', updateInitOrderType],
+  // The money is refreshed once, below, with the order type and everything else in place.
+  ['order type', (page) => updateInitOrderType(page, false)],
   ['free-delivery membership', checkCustomerDeliveryMember],
   ['order status', validatePutOrderStatus],
   ['time member card', checkTimeMemberDiscount],
@@ -50,13 +51,15 @@ const STEPS: [string, (page: CheckoutPage) => void][] = [
  */
 export function reloadCart(page: CheckoutPage): void {
   if (!isReady(page)) return;
-  for (const [name, step] of STEPS) {
-    try {
-      step(page);
-    } catch (e) {
-      console.error('checkout recompute:', name, e);
+  withCartSnapshot(page, () => {
+    for (const [name, step] of STEPS) {
+      try {
+        step(page);
+      } catch (e) {
+        console.error('checkout recompute:', name, e);
+      }
     }
-  }
+  });
   page.loadingCover = 'N';
   startTicker(page, () => validateSubmitButton(page));
 }

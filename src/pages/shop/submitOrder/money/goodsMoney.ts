@@ -21,6 +21,21 @@ function idsOf(list: unknown): unknown[] {
     : [];
 }
 
+const nthTables = new Map<string, Map<number, number>>();
+
+/** A goods' Nth-unit table, read once per text: the same few tables are read on every recompute. */
+function nthTable(text: unknown): Map<number, number> | null {
+  if (isNull(text)) return null;
+  const key = String(text);
+  let table = nthTables.get(key);
+  if (!table) {
+    if (nthTables.size >= 200) nthTables.clear();
+    table = parseNthUnitTable(key);
+    nthTables.set(key, table);
+  }
+  return table;
+}
+
 /** Whether a coupon's goods or category limits let a line count. */
 function couponTakes(coupon: Coupon, line: CartLine, goods: GoodsItem): boolean {
   const menus = idsOf(coupon.limitMenus);
@@ -65,7 +80,7 @@ export function goodsMoney(
     const pieces = lineCount(line);
     const price = toNumber(line.price);
     count += pieces;
-    const table = isNull(goods.mss) ? null : parseNthUnitTable(goods.mss);
+    const table = nthTable(goods.mss);
     if (table && table.size > 0) {
       const before = nthCounted.get(id) ?? 0;
       for (let i = 1; i <= pieces; i++) {

@@ -4,7 +4,7 @@ import { toNumber } from '@/common/values';
 import { takeoutFeeRules } from '@/common/takeoutFeeRules';
 import type { CustomerCoupon } from '@/common/types';
 import { getBookDate } from '../booking';
-import { queryAllGoodsList } from '../cartLines';
+import { forgetRecomputed, oncePerRecompute, queryAllGoodsList } from '../cartLines';
 import { distanceKm } from '../distance';
 import { getSuperMemberMoney } from '../members';
 import { getOrderType } from '../orderType';
@@ -94,6 +94,7 @@ export function checkFistCoupon(page: CheckoutPage): void {
     const goods = goodsData[String(line.id)];
     if (goods && !isNull(goods.mss)) goods.mss = '';
   }
+  forgetRecomputed(page);
 }
 
 export function reculateDiscountAmount(page: CheckoutPage): number {

@@ -6,12 +6,17 @@ import { raiseDistanceNeeded } from '../distance';
 import type { CheckoutPage } from '../types';
 import { moneyBreakdown } from './breakdown';
 import { moneyInput } from './pageMoney';
+import { withCartSnapshot } from '../cartLines';
 
 /**
  * Works out the money breakdown from the page's state and writes it, then refreshes what depends on it: the
  * submit state, the closed state, the goods allowed for the order type and the goods that are not delivered alone.
  */
 export function refreshMoney(page: CheckoutPage): void {
+  withCartSnapshot(page, () => refresh(page));
+}
+
+function refresh(page: CheckoutPage): void {
   let result;
   try {
     result = moneyBreakdown(moneyInput(page));
