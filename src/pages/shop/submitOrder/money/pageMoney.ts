@@ -64,16 +64,16 @@ export function recGoodsMoney(
   kind: GoodsMoneyKind = '',
   coupon?: CustomerCoupon['coupon'],
 ): GoodsMoney {
-  return goodsMoney(queryAllGoodsList(page), page.resData.goodsData ?? {}, kind, coupon);
+  const work = () => goodsMoney(queryAllGoodsList(page), page.resData.goodsData ?? {}, kind, coupon);
+  // A copy each time: callers may change what they are given.
+  return coupon ? work() : { ...oncePerRecompute(page, 'money:' + kind, work) };
 }
 
 export function reculateGoodsFee(page: CheckoutPage): number {
   const terms = page.resData.cartTermData ?? {};
-  return packingFee(
-    queryAllGoodsList(page),
-    page.resData.goodsData ?? {},
-    getOrderType(page),
-    terms.notCountFee === 'Y',
+  const code = getOrderType(page);
+  return oncePerRecompute(page, 'packing:' + code + ':' + String(terms.notCountFee), () =>
+    packingFee(queryAllGoodsList(page), page.resData.goodsData ?? {}, code, terms.notCountFee === 'Y'),
   );
 }
 

@@ -2,7 +2,7 @@ import { isNull } from '@/common/isNull';
 import { isOn, toNumber } from '@/common/values';
 import { textOf } from '@/common/takeoutFeeRules/tables';
 import type { CheckoutSettings } from '@/common/types';
-import type { GoodsContentDetail } from '../types';
+import type { CheckoutData, GoodsContentDetail } from '../types';
 
 /** An amount as it is held: a number in its shortest form, a two-decimal text as written. */
 export function amount(value: unknown): string {
@@ -119,4 +119,17 @@ export function feeRows(i: FeeRowsInput): FeeRow[] {
       });
   }
   return rows;
+}
+
+/** The fee rows of the checkout's record; none before the first money refresh. */
+export function checkoutFeeRows(d: CheckoutData, withMembership: boolean): FeeRow[] {
+  if (!d.goodsContentDetail) return [];
+  return feeRows({
+    detail: d.goodsContentDetail,
+    terms: d.cartTermData,
+    tab: toNumber(d.type),
+    timeMemberPrice: d.timeMemberPrice,
+    moneySymbol: d.moneySymbol ?? '￥',
+    withMembership,
+  });
 }
