@@ -243,6 +243,17 @@ describe('booking time', () => {
     expect(page.resData).toMatchObject({ date: '2026-12-29', time: '12:00', isShowBookTimeSelect: 'N' });
   });
 
+  it('a back step closes the open panel first, and leaves the page once none is open', () => {
+    const page = booked({ customTakeoutOrderBookTime: '720' });
+    page.showBookTimePanel();
+    page.selectCityToggle();
+    expect(page.onBackPressCheckout()).toBe(true);
+    expect(page.resData.isShowBookTimeSelect).toBe('N');
+    expect(page.onBackPressCheckout()).toBe(true);
+    expect(page.resData.showSelectCity).toBe('N');
+    expect(page.onBackPressCheckout()).toBe(false);
+  });
+
   it('the free picker is used without slots, and its choice meets the booking rules', () => {
     const page = booked({ customTakeoutBookTime: '90' });
     const picker = p.runtime.datePicker as MemoryDatePicker;

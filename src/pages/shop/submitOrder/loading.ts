@@ -13,7 +13,7 @@ import type { CheckoutSettings, CustomerAddress } from '@/common/types';
 import { handleGoodsCart, queryAllGoodsList } from './cartLines';
 import { initDistanceBaidu } from './distance';
 import { afterSettings } from './gate';
-import { loadShopMemberValue } from './members';
+import { hideSuperMemberPopup, loadShopMemberValue } from './members';
 import { tabOfOrderStyle } from './orderStyle';
 import { reloadCart } from './recompute';
 import { querySubmitData } from './settings';
@@ -156,4 +156,19 @@ export function onHideCheckout(page: CheckoutPage): void {
 
 export function onUnloadCheckout(page: CheckoutPage): void {
   stopTimers(page);
+}
+
+/** A back step closes an open panel first; true when it did. */
+export function onBackPressCheckout(page: CheckoutPage): boolean {
+  const d = page.resData;
+  if (page.st.closeSheet) {
+    page.st.closeSheet();
+    page.st.closeSheet = null;
+    return true;
+  }
+  if (d.isShowBookTimeSelect === 'Y') page.setResData(page, { isShowBookTimeSelect: 'N' });
+  else if (d.showSelectCity === 'Y') page.setResData(page, { showSelectCity: 'N' });
+  else if (d.showSuperMemberPopup) hideSuperMemberPopup(page);
+  else return false;
+  return true;
 }

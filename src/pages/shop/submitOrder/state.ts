@@ -28,6 +28,7 @@ export function newCheckoutState(): CheckoutState {
     chosenPayType: null,
     ticking: false,
     placed: false,
+    closeSheet: null,
   };
 }
 

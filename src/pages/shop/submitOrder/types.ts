@@ -211,6 +211,8 @@ export interface CheckoutState {
   ticking: boolean;
   /** The order has been placed: nothing more may be sent from this page. */
   placed: boolean;
+  /** Closes a sheet a section keeps open of its own (the second style's coupon sheet), for a back step. */
+  closeSheet: (() => void) | null;
 }
 
 /** The checkout page as its modules see it. */
