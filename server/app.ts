@@ -5,11 +5,12 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { Api } from './api';
-import { ServerState, type PlantedAnswer } from './context';
+import { ServerState, type PlantedAnswer, type SiteOrigins } from './context';
 import { registerSecurityHeaders, setBuildCacheHeaders, type AppHosts } from './headers';
 import { registerResources } from './resources';
 import buildSettings from '../src/config/build-settings.json';
 import { routeAreas } from './routes';
+import { registerStaffBuilds } from './staffBuilds';
 import { UPLOAD_LIMITS } from './routes/uploads';
 
 export interface ServerOptions {
@@ -18,6 +19,7 @@ export interface ServerOptions {
   /** Adds the test-only reset and planting routes. */
   testMode?: boolean;
   logger?: boolean;
+  sites?: SiteOrigins;
   /** Other hosts the app talks to, for the security policy; by default those of the build settings. */
   hosts?: AppHosts;
 }
@@ -59,6 +61,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   });
 
   const state = new ServerState(options.testMode === true);
+  state.sites = { ...options.sites };
   const api = new Api(app, state);
   for (const area of routeAreas) area(api);
   registerResources(app);
@@ -79,6 +82,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   }
 
   if (options.distDir && existsSync(options.distDir)) {
+    registerStaffBuilds(app, state, options.distDir);
     await app.register(fastifyStatic, {
       root: options.distDir,
       prefix: '/',

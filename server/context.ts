@@ -61,6 +61,14 @@ export type PlantedAnswer =
   | { kind: 'status'; value: number }
   | { kind: 'json'; value: unknown };
 
+/** Where the stand-in's two web sites are: the app's (and the server's) and the outside platform's of goods import. */
+export interface SiteOrigins {
+  /** The origin whose frames may show and script the outside pages; by default 127.0.0.1 and localhost swapped. */
+  appOrigin?: string;
+  /** Where goods import sends the web view; by default the same port under the swapped host name. */
+  outsideOrigin?: string;
+}
+
 /** A request as the test log keeps it. */
 export interface LoggedRequest {
   path: string;
@@ -72,8 +80,9 @@ export interface LoggedRequest {
 
 export const LOG_SIZE = 500;
 const MASK = '******';
-// Passwords (and the shop's "ePwd"), login and API tokens, SMS, WeChat and invitation codes.
-const SECRET_FIELD = /pass(word)?$|pwd$|token$|code$/i;
+// Passwords (and the shop's "ePwd"), login and API tokens, SMS, WeChat and invitation codes, the staff
+// hand-over ticket and the tablet's session id.
+const SECRET_FIELD = /pass(word)?$|pwd$|token$|code$|^ssoid$|^sid$/i;
 
 /** The fields with every secret replaced by a mask (an empty one stays empty, so tests can tell). */
 export function maskSecrets(fields: Fields): Fields {
@@ -93,6 +102,7 @@ export class ServerState {
   /** The newest API requests, secrets masked, oldest first; kept only in test mode. */
   readonly log: LoggedRequest[] = [];
   tables: Record<string, unknown> = {};
+  sites: SiteOrigins = {};
 
   constructor(readonly testMode = false) {}
 

@@ -18,6 +18,7 @@ const vite = await createServer({
       '/template': target,
       '/upload': target,
       '/__test__': target,
+      '/__demo__': target,
     },
   },
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { checkoutPicture } from './checkoutPictures';
+import { drawnIcon } from './icons';
 import { orderPicture } from './orderPictures';
 
 function hash(text: string): number {
@@ -34,7 +35,7 @@ export function registerResources(app: FastifyInstance): void {
     return reply
       .type('image/svg+xml')
       .header('Cache-Control', 'public, max-age=3600')
-      .send(orderPicture(path) ?? checkoutPicture(path) ?? placeholderSvg(path));
+      .send(drawnIcon(path) ?? orderPicture(path) ?? checkoutPicture(path) ?? placeholderSvg(path));
   };
   app.get('/template/*', handler);
   app.get('/upload/*', handler);

@@ -13,9 +13,17 @@ import { createBrowserMapService } from '@/runtime/browser/mapService';
 import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
 import { createBrowserDatePicker } from '@/runtime/browser/datePicker';
 import { createBrowserPlatformLogin } from '@/runtime/browser/platformLogin';
+import { createAppEvents } from '@/runtime/events';
+import { createBrowserSecureStore } from '@/runtime/browser/secureStore';
+import { createBrowserNetwork } from '@/runtime/browser/network';
+import { createBrowserLocationChooser } from '@/runtime/browser/location';
+import { createBrowserAddressChooser } from '@/runtime/browser/addressChooser';
+import { clearingSecrets } from '@/runtime/secureStore';
 import { createBrowserClipboard } from '@/runtime/browser/clipboard';
 import { createBrowserCookies } from '@/runtime/browser/cookies';
 import { createBrowserPayment } from '@/runtime/browser/payment';
+import { createBrowserWebViews } from '@/runtime/browser/webViews';
+import { createBrowserDevice } from '@/runtime/browser/device';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
 import { PageStack, parseUrl } from '@/runtime/navigation';
 import { OverlayUi } from '@/runtime/ui';
@@ -26,31 +34,51 @@ import App from '@/app/App.vue';
 import '@/static/app.css';
 
 const clock = createBrowserClock();
+const appPackageService = createBrowserAppPackage();
+const platform = appPackageService.getVersion().platform;
+const events = createAppEvents();
 const stack = new PageStack(routeDefs(), windowDefaults, loadErrorPage);
+const secureStore = createBrowserSecureStore();
+const mapSettings = {
+  mapServiceUrl: extData.mapServiceUrl,
+  server: extData.server,
+  key: extData.baiduApiToken,
+};
 const runtime = installRuntime({
   clock,
-  storage: createBrowserStorage(),
+  storage: clearingSecrets(createBrowserStorage(), () => secureStore),
   http: createBrowserHttp(clock),
   ui: new OverlayUi(() => clock),
   nav: stack,
-  appPackage: createBrowserAppPackage(),
+  appPackage: appPackageService,
   systemMap: createBrowserSystemMap(),
   media: createBrowserMedia(),
   wechat: createBrowserWechat(),
   systemSettings: createBrowserSystemSettings(),
-  push: createBrowserPush(),
-  mapService: createBrowserMapService({
-    mapServiceUrl: extData.mapServiceUrl,
-    server: extData.server,
-    key: extData.baiduApiToken,
-  }),
+  push: createBrowserPush({ server: extData.server, platform }),
+  mapService: createBrowserMapService(mapSettings),
   systemInfo: createBrowserSystemInfo(),
   datePicker: createBrowserDatePicker(),
   platformLogin: createBrowserPlatformLogin(),
+  events,
+  // Until the device stand-ins have loaded the runtime has no native plugins.
+  printer: null,
+  bluetooth: null,
+  keepAlive: null,
+  secureStore,
+  network: createBrowserNetwork(),
+  locationChooser: createBrowserLocationChooser(mapSettings),
+  addressChooser: createBrowserAddressChooser(),
   clipboard: createBrowserClipboard(),
   cookies: createBrowserCookies(),
   payment: createBrowserPayment({ server: extData.server }),
+  webView: createBrowserWebViews(),
+  device: createBrowserDevice(),
 });
+const devicesReady = import('@/runtime/browser/devices').then(
+  (m) => void installRuntime(m.createBrowserDevices(events, platform)),
+  (e: unknown) => console.error('device stand-ins failed to load', e),
+);
 runtime.appPackage.setStatusBarColor({
   frontColor: '#ffffff',
   backgroundColor: appPackage.statusBarBackground,
@@ -65,4 +93,11 @@ createVueApp(App, { stack }).mount('#app');
 // A deep link or a reload opens the page the address names; anything else starts at the entry page.
 const linked = hashUrl();
 const start = linked && stack.hasRoute(parseUrl(linked).route) ? linked : '/' + ENTRY_ROUTE;
-stack.reLaunch({ url: start });
+// The first page's chunk is fetched now, beside the device stand-ins, instead of after them (the browser keeps
+// one copy of a module, so the stack's own load later finds it); the page opens once both are in place.
+const startRoute = parseUrl(start).route;
+void routeDefs()
+  .find((def) => def.route === startRoute)
+  ?.load?.()
+  .catch(() => undefined);
+void devicesReady.then(() => stack.reLaunch({ url: start }));

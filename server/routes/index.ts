@@ -1,16 +1,24 @@
 import type { RouteArea } from '../api';
+import { addressArea } from './addresses';
 import { appConfigArea } from './appConfig';
 import { checkoutArea } from './checkout';
+import { appVersionArea } from './appVersion';
 import { goodsArea } from './goods';
 import { goodsListArea } from './goodsList';
 import { loginArea } from './login';
+import { mapsArea } from './maps';
+import { staffLoginArea } from './staffLogin';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
+import { pushArea } from './push';
 import { ordersArea } from './orders';
 import { orderPagesArea } from './orderPages';
 import { demoStyleArea } from './demoStyle';
 import { couponsArea } from './coupons';
 import { paymentArea } from './payment';
+import { webPagesArea } from './webPages';
+import { staffArea } from './staff';
+import { goodsImportArea } from './goodsImport';
 import { personalArea } from './personal';
 import { sharingArea } from './sharing';
 import { shopListArea } from './shopList';
@@ -25,10 +33,18 @@ export const routeAreas: RouteArea[] = [
   orderingArea,
   goodsListArea,
   checkoutArea,
+  appVersionArea,
+  pushArea,
+  addressArea,
+  mapsArea,
+  staffLoginArea,
   ordersArea,
   orderPagesArea,
   demoStyleArea,
   paymentArea,
+  webPagesArea,
+  staffArea,
+  goodsImportArea,
   uploadsArea,
   sharingArea,
   shopListArea,

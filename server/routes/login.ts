@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Api } from '../api';
 import { loadData, trimOldest } from '../context';
 import { LoginGuard, SMS_MAX_TRIES, Sessions, SmsAllowance } from './loginLimits';
+import { staffAppSettings } from './staffLogin';
 
 export interface CustomerRecord {
   id: string;
@@ -183,7 +184,10 @@ export function loginArea(api: Api): void {
     return null;
   };
 
-  api.route('/customer/app/info/json.jhtml', () => {
+  api.route('/customer/app/info/json.jhtml', ({ fields }) => {
+    // A staff build asks with its own app id and gets its login settings.
+    const staff = staffAppSettings(api.state, fields.appId ?? '');
+    if (staff) return staff;
     const { invitationCodes: _codes, ...settings } = settingsTable();
     return settings;
   });

@@ -24,6 +24,8 @@ export interface ProviderAnswer {
 /** An order whose owner asked for the web payment page; only such orders are paid there. */
 interface WebPayment {
   customerId: string;
+  /** Carried by the payment page's button, so that only that page pays the order. */
+  ticket: string;
   expiresAt: number;
 }
 
@@ -86,10 +88,21 @@ function minutesSince(order: StoredOrder): number {
   return Number.isFinite(at) ? (Date.now() - at) / 60_000 : Infinity;
 }
 
+/** The web payment the order's owner asked for, while it is open. */
 export function webPaymentOf(state: ServerState, orderId: string): WebPayment | undefined {
   const table = state.tables.webPayments as Map<string, WebPayment> | undefined;
   const pending = table?.get(orderId);
   return pending && pending.expiresAt >= Date.now() ? pending : undefined;
+}
+
+/** The payment page's button: pays the order once, with the page's ticket. */
+export function settleWebPayment(state: ServerState, orderId: string, ticket: string): boolean {
+  const pending = webPaymentOf(state, orderId);
+  const order = findOrder(state, orderId);
+  if (!pending || !order || !ticket || pending.ticket !== ticket) return false;
+  (state.tables.webPayments as Map<string, WebPayment>).delete(orderId);
+  markPaid(order);
+  return true;
 }
 
 /** Order payment: the payment data, the provider stand-in's answers, and reminders. */
@@ -108,7 +121,11 @@ export function paymentArea(api: Api): void {
     if (Number(order.payStatus) === 1) return { ret: 2, msg: '该订单已支付，请勿重复支付' };
     const channel = channelOf(order);
     if ((WEB_CHANNELS as readonly string[]).includes(channel)) {
-      webPayments().set(order.orderId, { customerId, expiresAt: Date.now() + TICKET_MS });
+      webPayments().set(order.orderId, {
+        customerId,
+        ticket: randomBytes(16).toString('hex'),
+        expiresAt: Date.now() + TICKET_MS,
+      });
       prune(webPayments(), MAX_TICKETS);
       const provider = typeof order.provider === 'string' ? order.provider : '';
       return { ret: 0, [channel]: 'Y', orderId: order.orderId, provider };

@@ -58,9 +58,8 @@ export function uploadsArea(api: Api): void {
     }
   };
 
-  api.route('/file/applet/upload.jhtml', ({ fields, raw }) => {
-    if (!fields.userId || !fields.apiToken) return '1036';
-    const file = fileOf(raw.body);
+  const store = (body: unknown) => {
+    const file = fileOf(body);
     if (!file || file.length === 0) return '98';
     if (file.length > UPLOAD_LIMITS.fileBytes) return '95';
     const kind = KINDS.find((k) => k.test(file));
@@ -68,7 +67,15 @@ export function uploadsArea(api: Api): void {
     const name = randomBytes(12).toString('hex') + '.' + kind.ext;
     keep(name, { type: kind.type, data: Buffer.from(file) });
     return { ret: '0', url: UPLOAD_PREFIX + name };
+  };
+
+  api.route('/file/applet/upload.jhtml', ({ fields, raw }) => {
+    if (!fields.userId || !fields.apiToken) return '1036';
+    return store(raw.body);
   });
+
+  // The web view's upload for server pages: the file alone, without the tenant's fields.
+  api.route('/file/images/upload.jhtml', ({ raw }) => store(raw.body));
 
   api.app.get(UPLOAD_PREFIX + ':name', async (req, reply) => {
     const picture = pictures().get((req.params as { name: string }).name);

@@ -11,7 +11,7 @@ export interface AppObject {
   onHide(): void;
 }
 
-/** Tasks the launch runs, added by the modules that own them (the silent update check). */
+/** Further tasks the launch runs, added by the modules that own them. */
 const launchTasks: ((app: AppObject) => void)[] = [];
 
 export function addLaunchTask(task: (app: AppObject) => void): void {
@@ -24,6 +24,7 @@ export function createApp(): AppObject {
     showMessage,
     globalData: utils.globalData,
     onLaunch() {
+      utils.checkUpdate(app, '0');
       for (const task of launchTasks) {
         try {
           task(app);

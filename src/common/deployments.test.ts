@@ -54,9 +54,9 @@ describe('overseas deployment: scanned shop codes', () => {
     'https://wx.partner.test/wx/auth/wechat/index.jhtml?type=2&shopId=3',
     'https://wx.partner.test/wx/auth/wechat/index.jhtml?type=240&shopId=3',
     'https://wx.partner.test/wx/auth/wechat/index.jhtml?myshopId=3',
-  ])('treats %s as an outside address, refused', async (code) => {
-    expect(await scan(code)).toEqual(['二维码无效']);
-    expect(p.stack.getCurrentPages()).toHaveLength(1);
+  ])('treats %s as an outside address, shown in the web view', async (code) => {
+    expect(await scan(code)).toEqual([]);
+    expect(p.stack.top()?.url).toBe('/pages/web/webView?url=' + encodeURIComponent(code));
   });
 
   it('an unknown table opens nothing', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../tests/harness/platform';
 import { extData } from '@/config/buildSettings';
 import type { MemoryMedia } from '@/runtime/memory/media';
@@ -96,10 +96,16 @@ describe('special links', () => {
       },
     ],
     [
-      'update (its check not built in: nothing)',
+      'update: the check with its messages',
       `${contact}?type=7`,
       {},
-      (page) => expect(page.contact_on).toBe(0),
+      async (page) => {
+        expect(page.contact_on).toBe(0);
+        // The check loads with its first use.
+        await vi.waitFor(() =>
+          expect(p.ui.history).toContainEqual({ kind: 'loading', title: '正在检测更新...' }),
+        );
+      },
     ],
     ['contact', `${contact}?from=footer`, {}, (page) => expect(page.contact_on).toBe(1)],
     [
@@ -117,7 +123,7 @@ describe('special links', () => {
     const page = hostPage(resData);
     expect(utils.processCommonUrl(link, page)).toBe(false);
     await p.settle();
-    check(page);
+    await check(page);
   });
 
   it.each([
@@ -197,8 +203,17 @@ describe('scanned codes', () => {
     expect(p.stack.top()?.route).toBe('pages/web/webView');
   });
 
-  it.each(['https://evil.example/wx/shop.jhtml', extData.server + '.evil.example/x', 'tel:110', 'just text'])(
-    'refuses %s with a message and opens nothing',
+  it.each(['https://elsewhere.example/wx/shop.jhtml', 'http://127.0.0.1.elsewhere.example/x'])(
+    'opens an outside address %s in the web view too, whose bridge does not serve it',
+    async (result) => {
+      const page = await scan(result);
+      expect(page.messages).toEqual([]);
+      expect(topUrl()).toBe('/pages/web/webView?url=' + encodeURIComponent(result));
+    },
+  );
+
+  it.each(['tel:110', 'just text', 'httpx', 'javascript:alert(1)', 'http://'])(
+    'refuses %s, which is no address, with a message and opens nothing',
     async (result) => {
       const page = await scan(result);
       expect(page.messages).toEqual(['二维码无效']);

@@ -1,4 +1,3 @@
-import { extData } from '@/config/buildSettings';
 import { runtime } from '@/runtime';
 import type { HttpResponse } from '@/runtime/http';
 import type { WechatError } from '@/runtime/wechat';
@@ -12,9 +11,9 @@ import { showAlert } from './messages';
 import { mergeIntoPage, setPageData, type ServicePage } from './pageFields';
 import { doGet, doPost } from './request';
 import { utils } from './utils';
+import { isWebAddress, openInWebView, WEB_VIEW_ROUTE } from './webLinks';
 
 const CONTACT_ROUTE = '/pages/user/contactButton';
-const WEB_VIEW_ROUTE = '/pages/web/webView';
 
 /** A page that special links act on. */
 export interface SpecialLinkPage extends ServicePage {
@@ -133,17 +132,14 @@ function openShopCode(result: string): void {
 }
 
 /**
- * What a scanned code opens. An address opens in the web view only when it is one of the platform
- * server's own pages: any other page there could reach the app through its bridge.
+ * What a scanned code opens: a shop code of the overseas deployment opens the shop, any other web address opens in
+ * the web view (whose bridge serves only the platform server's own pages), and anything else is no valid code.
  */
 export function openScannedCode(result: string, link: string, page: SpecialLinkPage): void {
   const refuse = () => (page.showMessage ? page.showMessage('二维码无效') : utils.showMessage('二维码无效'));
-  if (!result.startsWith('http')) return refuse();
+  if (!isWebAddress(result)) return refuse();
   if (verifyDomain('isOverseasDeployment') && isShopCode(result)) return openShopCode(result);
-  if (!result.startsWith(extData.server + '/')) return refuse();
-  const url = '/pages/web/webView?url=' + encodeURIComponent(result);
-  if (linkParams(link).get('jumpType') === '1') runtime.nav.redirectTo({ url });
-  else runtime.nav.navigateTo({ url });
+  openInWebView(result, linkParams(link).get('jumpType') === '1');
 }
 
 /**

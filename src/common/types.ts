@@ -193,19 +193,8 @@ export interface AllShopCartEntry {
 export type GoodsMap = Record<string, GoodsItem>;
 
 /** A customer's delivery address as the server keeps it. */
-export interface CustomerAddress {
+export interface CustomerAddress extends AddressFields {
   id: NumText;
-  name?: string;
-  telephone?: string;
-  address?: string;
-  addressTag?: string;
-  mapAddress?: string;
-  latitude?: NumText;
-  longitude?: NumText;
-  /** Whether the server must still convert the position. */
-  needTransfer?: string;
-  province?: string;
-  city?: string;
   /** Extra fees: [fee name, amount, fee type]; type 1 a percentage, 2 per goods unit, -1 ends the list. */
   customFee?: [string, NumText, NumText][];
   [key: string]: unknown;
@@ -699,6 +688,206 @@ export interface CustomerProfile {
   sex?: NumText;
 }
 
+// Update check, printing and push messages.
+
+/** The server's answer to the version check. */
+export interface UpdateCheckReply {
+  /** "1" an update exists, "0" none. */
+  ret?: string | number;
+  /** "2" a new app package; "1" or anything else an in-place update package. */
+  updateType?: string | number;
+  /** "2" ask once, "3" ask until the customer agrees, anything else do not ask. */
+  updateForce?: string | number;
+  /** Download address of the Android app package. */
+  apk?: string;
+  /** Download address of the in-place update package. */
+  url?: string;
+}
+
+/** The print content of an order. */
+export interface PrintContentReply {
+  ret?: string | number;
+  /** The content handed to the printer unchanged. */
+  data?: string;
+}
+
+/** The payload of a push message, once parsed. */
+export interface PushPayload {
+  /** The message's id; for order messages the order's. */
+  id?: string | number;
+  /** "serviceMessage", or the name of the sound of an order message ("shop.mp3"). */
+  type?: string;
+  /** A sound to play instead of the built-in ones. */
+  audioUrl?: string;
+  /** "true": print the order on the paired printer. */
+  bluePrint?: string | boolean;
+  [key: string]: unknown;
+}
+
+/** How service and order messages ring and vibrate, stored under `MESSAGE_SETTING_LOCAL_CACHE`. */
+export interface NotifyMessageSetting {
+  /** 0 silent, 1 ring once. */
+  serviceAudio: number;
+  serviceShake: 'Y' | 'N';
+  /** How many times an order sound plays back to back; 0 silent. */
+  orderAudio: number;
+  orderShake: 'Y' | 'N';
+}
+
+// Addresses and the staff login: the address form and its custom fields, positions handed between pages,
+// and the staff app's login settings.
+
+/** The fields of a delivery address that the address form edits and the checkout reads. */
+export interface AddressFields {
+  /** Contact name; with a title chosen it ends with "(先生)" or "(女士)". */
+  name?: string;
+  telephone?: string;
+  /** The detail (house number, floor) typed by the customer. */
+  address?: string;
+  addressTag?: string;
+  mapAddress?: string;
+  latitude?: NumText;
+  longitude?: NumText;
+  /** "Y": the position came from the system chooser and the server must still convert it; "N" otherwise. */
+  needTransfer?: string;
+  province?: string;
+  city?: string;
+}
+
+/** A stored position: `currentAddressHistory` (one) and `historyAddressList` (a list), positions in BD-09. */
+export interface SavedLocation {
+  id?: NumText;
+  name?: string;
+  lat?: NumText;
+  lng?: NumText;
+  time?: number;
+  city?: string;
+}
+
+/** A position picked on the server's web map, stored under `selectWebLocationData` (BD-09). */
+export interface WebLocationPick {
+  address?: string;
+  lat?: NumText;
+  lng?: NumText;
+}
+
+/** One option of a custom field. */
+export interface CustomInfoOption {
+  id: NumText;
+  content?: string;
+  indexNumber?: NumText;
+  /** Time windows "hh:mm-hh:mm" joined by ","; a third part after "-" puts the end on the next day. */
+  showTime?: string;
+  /** The field this option opens, or empty. */
+  subField?: { id: NumText } | null | '';
+  /** "on" for the chosen option, else empty; set by the page. */
+  selected?: string;
+  /** Of an order field's option: the icon of its tile, a server-relative path. */
+  iconUrl?: string;
+  /** Of an order field's option: its extra fee, the name of the fee line and how it counts (1 a percentage of the
+   * goods money, 2 per goods unit, -1 none, other a fixed amount). */
+  extraFee?: NumText | null;
+  extraFeeName?: string;
+  feeType?: NumText | null;
+  /** Of an order field's option: the most orders that may carry it; empty or 0 for no limit. */
+  totalAmount?: NumText | null;
+}
+
+/** A custom field a shop asks with every address (and with orders); the last four keys are the page's. */
+export interface CustomInfoField {
+  id: NumText;
+  fieldName?: string;
+  tipMessage?: string;
+  /** "Y": an answer is required while the field is shown. */
+  notNull?: string;
+  /** The options; absent for a free-text field. */
+  preparedCustomOrderInfos?: CustomInfoOption[] | null;
+  show?: 'Y' | 'N';
+  inputType?: 'select' | 'input';
+  selectedText?: string;
+  dataValue?: string;
+  /** Of an order field: 0 delivery orders, 1 in-shop orders, 2 a delivery period of delivery orders. */
+  type?: NumText;
+  /** Of an order field: "1" a picture, "2" options drawn as tiles, other text or a list. */
+  dataType?: NumText;
+  /** Of a delivery-period field: minutes before the chosen period's start the order must be placed. */
+  deliveryMinuteBefore?: NumText;
+  /** Of a picture answer: the uploaded picture's full address, for display. */
+  img?: string;
+}
+
+/** An option that opens a sub-field: the sub-field's id and the option's id. */
+export interface SubFieldLink {
+  id: NumText;
+  preId: NumText;
+}
+
+/** An answer saved with an address. */
+export interface SavedCustomInfo {
+  customInfoId: NumText;
+  customInfoValue?: string;
+}
+
+/** A shop's address form settings; empty values count as the defaults. */
+export interface AddressFormSettings {
+  needAddressTagNameField?: string;
+  addressTagNameField?: string;
+  addressTagNameFieldTip?: string;
+  needAddressNameField?: string;
+  addressNameField?: string;
+  addressNameFieldTip?: string;
+  needAddressPhoneField?: string;
+  addressPhoneField?: string;
+  addressPhoneFieldTip?: string;
+  addressMustPhoneField?: string;
+  autoLocation?: string;
+  needAddressDetailField?: string;
+  addressDetailField?: string;
+  addressDetailFieldTip?: string;
+  /** "2": positions are picked on the server's web map at `selectAddressUrl`. */
+  systemDefaultMap?: NumText;
+  selectAddressUrl?: string;
+}
+
+/** The reply of the address edit request: the address (absent for a new one), its custom fields, the settings. */
+export interface AddressEditData extends AddressFormSettings, AddressFields {
+  addressId?: NumText;
+  userCustomInfos?: CustomInfoField[] | null;
+  addressCustomInfos?: SavedCustomInfo[] | null;
+}
+
+/** The staff app's login settings, the reply of the app-information request. */
+export interface StaffLoginSettings {
+  /** "Y": staff sign in on the server's web login page instead. */
+  isRedirectWebLogin?: string;
+  appInfo?: { appLogo?: string; appName?: string } | null | '';
+  loginBtnBgColor?: string;
+  loginBgColor?: string;
+  loginNameImage?: string;
+  loginPwdImage?: string;
+  isOpenAppDeliveryRegister?: string;
+  appDeliveryRegisterBtnText?: string;
+  isOpenAppSellerEnterBtn?: string;
+  appSellerEnterBtnText?: string;
+  isOpenAppProtocolAndPolicy?: string;
+  appProtocolAndPolicyTemplate?: NumText;
+  appProtocolTitle?: string;
+  appPolicyTitle?: string;
+}
+
+/** The address edit page's record: the edit reply with what the page adds (route values, title, links). */
+export interface AddressFormData extends AddressEditData {
+  needTransfer: string;
+  currentShopUI?: string;
+  jumpType?: string;
+  /** The decoded page to return to after a save. */
+  callback_url?: string;
+  /** 0 for "(先生)", 1 for "(女士)", cut from the name on opening or chosen in the second style. */
+  sex?: NumText;
+  subFieldList?: SubFieldLink[];
+  [key: string]: unknown;
+}
+
 // ---------------------------------------------------------------------------------------------------------------
 // Checkout: the shop's ordering settings as the checkout reads them, and the records they carry.
 
@@ -727,50 +916,6 @@ export interface CustomerCoupon {
     expiredDate?: string;
     expiredDay?: NumText;
   };
-}
-
-/** One option of a custom order field. */
-export interface CustomInfoOption {
-  id: NumText;
-  /** Shown and sent as the answer; for a delivery-period field "hh:mm-hh:mm". */
-  content: string;
-  indexNumber?: NumText;
-  /** "on" for the chosen option. */
-  selected?: string;
-  iconUrl?: string;
-  extraFee?: NumText | null;
-  extraFeeName?: string;
-  /** 1 a percentage of the goods money, 2 per goods unit, -1 no fee, other a fixed amount. */
-  feeType?: NumText | null;
-  /** Periods of the day the option is offered: "hh:mm-hh:mm[-next]" entries joined by ",". */
-  showTime?: string | null;
-  /** A field shown only while this option is chosen. */
-  subField?: { id: NumText } | null;
-  /** Most orders that may carry this option; empty or 0 for no limit. */
-  totalAmount?: NumText | null;
-}
-
-/** A custom order field of a shop (`userCustomInfos`), with the fields the checkout adds to it. */
-export interface CustomInfoField {
-  id: NumText;
-  /** 0 delivery orders, 1 in-shop orders, 2 a delivery period of delivery orders. */
-  type: NumText;
-  fieldName?: string;
-  tipMessage?: string;
-  notNull?: string;
-  /** "1" a picture, "2" options drawn as tiles, other text or a list. */
-  dataType?: NumText;
-  /** For kind 2: minutes before the chosen period's start the order must be placed. */
-  deliveryMinuteBefore?: NumText;
-  preparedCustomOrderInfos?: CustomInfoOption[] | null;
-  /** "Y" shown and sent; "N" a hidden sub-field. */
-  show?: string;
-  selectedText?: string;
-  inputType?: 'select' | 'input';
-  /** The answer: the chosen option's content, the typed text or the picture's server path. */
-  dataValue?: string;
-  /** The uploaded picture's full address, for display. */
-  img?: string;
 }
 
 /** One sale of a custom-field answer, as the sale query lists them. */

@@ -51,9 +51,18 @@ import {
   queryMessageUnreadCount,
   queryShopButtom,
 } from './footer';
+import type { UpdateHost, UpdateMode } from './update';
 import { clearSearchTextHistory, getSearchTextHistory, saveSearchTextHistory } from './searchHistory';
 
 export { globalData };
+
+/** The update check loads with its first use, so that the launch carries none of its weight. */
+function checkUpdate(host: UpdateHost, mode: UpdateMode | string | number): void {
+  import('./update').then(
+    (m) => m.checkUpdate(host, mode),
+    (e: unknown) => console.warn('update check unavailable', e),
+  );
+}
 
 /** The shared utility layer, every operation under its own name. */
 export const utils = {
@@ -111,6 +120,7 @@ export const utils = {
   queryMessageUnreadCount,
   queryShopButtom,
   hideLoadingCover,
+  checkUpdate,
 };
 
 export type Utils = typeof utils;

@@ -66,17 +66,49 @@ export function makeBuildSettings(
 /** Where the stand-in platform server listens when nothing else is known (tests in Node). */
 export const localServer = 'http://127.0.0.1:8080';
 
+export const ROLE_META_NAME = 'app-served-role';
+
+function pageMeta(): string | null {
+  if (typeof document === 'undefined') return null;
+  return document.querySelector<HTMLMetaElement>(`meta[name="${ROLE_META_NAME}"]`)?.content ?? null;
+}
+
+/**
+ * The host that serves the app may name the role it serves it in ({"appType":"3","appId":"13"} in a meta
+ * element of the page), so that one bundle runs as each staff build of the demo. Only the page's own HTML
+ * can carry it, never an address, and only an app type and an app id of digits are taken from it.
+ */
+export function servedRole(content: string | null): Partial<Pick<BuildSettings, 'appType' | 'appId'>> {
+  if (!content) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(content);
+  } catch {
+    return {};
+  }
+  if (!parsed || typeof parsed !== 'object') return {};
+  const { appType, appId } = parsed as { appType?: unknown; appId?: unknown };
+  const out: Partial<Pick<BuildSettings, 'appType' | 'appId'>> = {};
+  if (typeof appType === 'string' && /^[0-7]$/.test(appType)) out.appType = appType;
+  if (typeof appId === 'string' && /^\d{0,9}$/.test(appId)) out.appId = appId;
+  return out;
+}
+
 /**
  * The settings of this build. An empty `server` (and resource host) in the settings file means "the host
  * that served the app", so one bundle works behind whatever address the server was started on.
  */
 function resolveBuildSettings(): BuildSettings {
-  const raw: Partial<Record<keyof BuildSettings, unknown>> = { ...fileSettings };
+  const raw: Partial<Record<keyof BuildSettings, unknown>> = { ...fileSettings, ...servedRole(pageMeta()) };
   const origin =
     typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : localServer;
   for (const key of ['server', 'resUrl', 'imgResUrl'] as const) {
     if (!raw[key]) raw[key] = origin;
   }
+  // The goods-import start address may be given as a path of the server.
+  const importStart = raw.goodsImportStartUrl;
+  if (typeof importStart === 'string' && importStart.startsWith('/') && !importStart.startsWith('//'))
+    raw.goodsImportStartUrl = String(raw.server).replace(/\/+$/, '') + importStart;
   return makeBuildSettings(raw);
 }
 

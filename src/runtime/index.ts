@@ -12,9 +12,19 @@ import type { MapService } from './mapService';
 import type { SystemInfoService } from './systemInfo';
 import type { DatePicker } from './datePicker';
 import type { PlatformLogin } from './platformLogin';
+import { silentAudio, type AudioService } from './audio';
+import type { KeepAlivePlugin } from './keepAlive';
+import type { BluetoothAdapter, PrinterPlugin } from './printer';
+import { createAppEvents, type AppEvents } from './events';
+import type { SecureStore } from './secureStore';
+import type { NetworkState } from './network';
+import type { LocationChooser } from './location';
+import type { AddressChooser } from './addressChooser';
 import type { Clipboard } from './clipboard';
 import type { WebCookies } from './cookies';
 import type { PaymentService } from './payment';
+import type { WebViewService } from './webView';
+import type { DeviceControl } from './device';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
 import { createMemoryStorage } from './memory/storage';
@@ -31,8 +41,15 @@ import { createMemoryMedia } from './memory/media';
 import { createMemoryWechat } from './memory/wechat';
 import { createMemoryDatePicker } from './memory/datePicker';
 import { createMemoryPlatformLogin } from './memory/platformLogin';
+import { createMemorySecureStore } from './memory/secureStore';
+import { createMemoryNetwork } from './memory/network';
+import { createMemoryLocationChooser } from './memory/location';
+import { createMemoryAddressChooser } from './memory/addressChooser';
+import { clearingSecrets } from './secureStore';
 import { createMemoryClipboard } from './memory/clipboard';
 import { createMemoryPayment } from './memory/payment';
+import { createMemoryWebViews } from './memory/webView';
+import { createMemoryDevice } from './memory/device';
 
 /**
  * The platform services the app runs on. Shared code reads them from here at call time, so the app (or a
@@ -54,8 +71,23 @@ export interface Runtime {
   systemInfo: SystemInfoService;
   datePicker: DatePicker;
   platformLogin: PlatformLogin;
+  /** The runtime's global events ("doJobEvent" of the keep-alive job). */
+  events: AppEvents;
+  audio: AudioService;
+  /** The Bluetooth receipt printer plugin; null where the runtime offers no native plugins. */
+  printer: PrinterPlugin | null;
+  /** The Bluetooth adapter; null where the system does not let apps see it. */
+  bluetooth: BluetoothAdapter | null;
+  /** The keep-alive plugin of the background service; null where there is none. */
+  keepAlive: KeepAlivePlugin | null;
+  secureStore: SecureStore;
+  network: NetworkState;
+  locationChooser: LocationChooser;
+  addressChooser: AddressChooser;
   clipboard: Clipboard;
   payment: PaymentService;
+  webView: WebViewService;
+  device: DeviceControl;
   cookies: WebCookies;
 }
 
@@ -63,7 +95,7 @@ export function createMemoryRuntime(): Runtime {
   const clock = new FakeClock();
   return {
     clock,
-    storage: createMemoryStorage(),
+    storage: clearingSecrets(createMemoryStorage(), () => runtime.secureStore),
     http: createMemoryHttp(clock),
     ui: new OverlayUi(() => runtime.clock),
     nav: new PageStack([], { frontColor: '#ffffff', backgroundColor: '#97cc76' }),
@@ -77,8 +109,20 @@ export function createMemoryRuntime(): Runtime {
     systemInfo: createMemorySystemInfo(),
     datePicker: createMemoryDatePicker(),
     platformLogin: createMemoryPlatformLogin(),
+    events: createAppEvents(),
+    audio: silentAudio,
+    // No native plugins until an implementation is installed (tests install the in-memory ones).
+    printer: null,
+    bluetooth: null,
+    keepAlive: null,
+    secureStore: createMemorySecureStore(),
+    network: createMemoryNetwork(),
+    locationChooser: createMemoryLocationChooser(),
+    addressChooser: createMemoryAddressChooser(),
     clipboard: createMemoryClipboard(),
     payment: createMemoryPayment(),
+    webView: createMemoryWebViews(),
+    device: createMemoryDevice(),
     cookies: createMemoryCookies(),
   };
 }

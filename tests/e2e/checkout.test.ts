@@ -118,6 +118,27 @@ describe.skipIf(!hasBrowser)('the checkout in a phone browser', () => {
     await page.context().close();
   });
 
+  it('delivers to an address chosen on the address list, in a delivery period, and pays', async () => {
+    await standIn.reset();
+    const page = await customerPhone(browser);
+    await checkoutFromMenu(page, 7, [7005, 7003]);
+    expect(await page.locator('.address').textContent()).toContain('桂花路创意园');
+    await page.locator('.address').click();
+    await expect.poll(() => page.url()).toContain('pages/user/myAddress');
+    await page.locator('.address-main', { hasText: '梧桐苑' }).click();
+    await expect.poll(() => page.url()).toContain('pages/shop/submitOrder?shopId=7');
+    await expect.poll(() => page.locator('.address').textContent()).toContain('梧桐苑');
+    await page.locator('.fields select[aria-label="送达时段"]').selectOption({ label: '17:30-18:30' });
+    await page.locator('.fields select[aria-label="餐具"]').selectOption({ label: '需要餐具' });
+    await expect.poll(() => page.locator('.fees .title').allTextContents()).toContain('餐具费');
+    await page.locator('.bar .submit').click();
+    await payInTheSheet(page);
+    const placed = (await standIn.log()).filter((r) => r.path === ORDER).at(-1)?.fields;
+    expect(placed).toMatchObject({ orderType: '0', customerAddressId: '501', orderPayType: '3' });
+    expect(Object.values(placed ?? {})).toEqual(expect.arrayContaining(['17:30-18:30', '需要餐具']));
+    await page.context().close();
+  });
+
   for (const width of [360, 430]) {
     it(`draws the classic plain layout at ${width} px: tabs, address, booking, fields, goods, money, pay types, notice and bar`, async () => {
       const page = await customerPhone(browser, width);
@@ -137,7 +158,8 @@ describe.skipIf(!hasBrowser)('the checkout in a phone browser', () => {
         '.bar',
       ])
         expect(await page.locator('.classic ' + section).count(), section).toBeGreaterThan(0);
-      expect(await page.locator('.address').textContent()).toContain('添加收货地址');
+      // The demo customer's newest address is taken at once.
+      expect(await page.locator('.address').textContent()).toContain('林小满 13800138000');
       expect(await page.locator('.pay-types .label').allTextContents()).toEqual([
         '支付宝',
         '微信支付',

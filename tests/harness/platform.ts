@@ -4,9 +4,24 @@ import { FakeClock } from '@/runtime/memory/clock';
 import { createMemoryStorage, type MemoryStorage } from '@/runtime/memory/storage';
 import { createMemoryHttp, type MemoryHttp } from '@/runtime/memory/http';
 import { createMemoryAppPackage, type MemoryAppPackage } from '@/runtime/memory/appPackage';
+import {
+  createMemoryBluetooth,
+  createMemoryPrinter,
+  type MemoryBluetooth,
+  type MemoryPrinter,
+} from '@/runtime/memory/printer';
+import { createMemoryKeepAlive, type MemoryKeepAlive } from '@/runtime/memory/keepAlive';
+import { createMemoryAudio, type MemoryAudio } from '@/runtime/memory/audio';
+import { createMemoryPush, type MemoryPushClient } from '@/runtime/memory/push';
 import { OverlayUi } from '@/runtime/ui';
 import { PageStack, type PageEntry, type PageQuery, buildUrl } from '@/runtime/navigation';
 import type { Transport, TransportRequest } from '@/runtime/http';
+import { clearingSecrets } from '@/runtime/secureStore';
+import { createMemorySecureStore, type MemorySecureStore } from '@/runtime/memory/secureStore';
+import { createMemoryNetwork, type MemoryNetwork } from '@/runtime/memory/network';
+import { createMemoryLocationChooser, type MemoryLocationChooser } from '@/runtime/memory/location';
+import { createMemoryAddressChooser, type MemoryAddressChooser } from '@/runtime/memory/addressChooser';
+import { createMemoryMapService, type MemoryMapService } from '@/runtime/memory/mapService';
 import { loadErrorPage, routeDefs, windowDefaults } from '@/app/pages';
 import App from '@/app/App.vue';
 import { buildServer, type StandInServer } from '../../server/app';
@@ -26,6 +41,16 @@ export interface TestPlatform {
   ui: OverlayUi;
   stack: PageStack;
   appPackage: MemoryAppPackage;
+  printer: MemoryPrinter;
+  bluetooth: MemoryBluetooth;
+  keepAlive: MemoryKeepAlive;
+  audio: MemoryAudio;
+  push: MemoryPushClient;
+  secureStore: MemorySecureStore;
+  network: MemoryNetwork;
+  locationChooser: MemoryLocationChooser;
+  addressChooser: MemoryAddressChooser;
+  mapService: MemoryMapService;
   server: StandInServer | null;
   /** The API requests sent, decoded. */
   requests(): SentRequest[];
@@ -42,12 +67,17 @@ function decode(req: TransportRequest): SentRequest {
   return { method: req.method, path: url.pathname, fields };
 }
 
-/** Sends transfers into the stand-in server in the same process, without a socket. */
+/**
+ * Sends transfers into the stand-in server in the same process, without a socket. Like a phone's HTTP
+ * client it keeps the cookies the server sets and sends them back.
+ */
 export function inProcessTransport(server: StandInServer): Transport {
+  const cookies = new Map<string, string>();
   return async (req) => {
     const url = new URL(req.url, 'http://app.local');
     let payload: string | undefined;
     const headers: Record<string, string> = { ...req.headers };
+    if (cookies.size) headers.cookie = [...cookies].map(([k, v]) => `${k}=${v}`).join('; ');
     if (typeof req.body === 'string') payload = req.body;
     else if (req.body instanceof FormData) {
       const encoded = new Response(req.body);
@@ -65,6 +95,12 @@ export function inProcessTransport(server: StandInServer): Transport {
           ? undefined
           : Buffer.from(payload, req.body instanceof FormData ? 'latin1' : 'utf8'),
     });
+    const set = res.headers['set-cookie'];
+    for (const line of Array.isArray(set) ? set : set ? [set] : []) {
+      const [pair] = String(line).split(';');
+      const eq = pair.indexOf('=');
+      if (eq > 0) cookies.set(pair.slice(0, eq).trim(), pair.slice(eq + 1).trim());
+    }
     const out: Record<string, string> = {};
     for (const [k, v] of Object.entries(res.headers)) out[k] = String(v);
     return {
@@ -88,8 +124,34 @@ export async function createTestPlatform(
   const ui = new OverlayUi(() => clock);
   const stack = new PageStack(routeDefs(), windowDefaults, loadErrorPage);
   const appPackage = createMemoryAppPackage();
+  const devices = {
+    printer: createMemoryPrinter(),
+    bluetooth: createMemoryBluetooth(),
+    keepAlive: createMemoryKeepAlive(),
+    audio: createMemoryAudio(),
+    push: createMemoryPush(),
+  };
+  const secureStore = createMemorySecureStore();
+  const network = createMemoryNetwork();
+  const locationChooser = createMemoryLocationChooser();
+  const addressChooser = createMemoryAddressChooser();
+  const mapService = createMemoryMapService();
   const base = createMemoryRuntime();
-  const runtime = installRuntime({ ...base, clock, storage, http, ui, nav: stack, appPackage });
+  const runtime = installRuntime({
+    ...base,
+    clock,
+    storage: clearingSecrets(storage, () => secureStore),
+    http,
+    ui,
+    nav: stack,
+    appPackage,
+    secureStore,
+    network,
+    locationChooser,
+    addressChooser,
+    mapService,
+    ...devices,
+  });
   let server: StandInServer | null = null;
   // Transfers the server is still answering: it may take real time (a password hash runs off the thread).
   const inFlight = new Set<Promise<unknown>>();
@@ -111,6 +173,12 @@ export async function createTestPlatform(
     ui,
     stack,
     appPackage,
+    ...devices,
+    secureStore,
+    network,
+    locationChooser,
+    addressChooser,
+    mapService,
     server,
     requests: () => http.sent.map(decode),
     async settle(ms = 20) {
@@ -186,4 +254,21 @@ async function waitForAttach(p: TestPlatform, limitMs = 15000): Promise<void> {
     }
   }
   throw new Error('the page did not open: ' + p.stack.top()?.route);
+}
+
+/** Logs the stand-in's demo customer in, writing the login state as the login page does. */
+export async function logInDemoCustomer(p: TestPlatform): Promise<string> {
+  if (!p.server) throw new Error('no server in this platform');
+  const res = await p.server.app.inject({
+    method: 'POST',
+    url: '/app/buyer/account/login.jhtml',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: 'userName=13800138000&password=quorvel123',
+  });
+  const body = res.json() as { customerId: string; u: string; customerToken: string };
+  p.storage.setStorageSync('loginCustomerId', body.customerId);
+  p.storage.setStorageSync('loginFromUserName', body.u);
+  p.storage.setStorageSync('loginCustomerToken', body.customerToken);
+  p.storage.setStorageSync('appLoginStatus', true);
+  return body.customerId;
 }

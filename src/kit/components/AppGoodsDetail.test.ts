@@ -26,3 +26,28 @@ describe('the goods detail layer', () => {
     expect(calls).toEqual(['add 5', 'close']);
   });
 });
+
+describe('links in the goods description', () => {
+  it('open through the app: a web address in the web view, a route of ours as a link, nothing else', async () => {
+    const { createTestPlatform } = await import('../../../tests/harness/platform');
+    const p = await createTestPlatform();
+    p.stack.reLaunch({ url: '/pages/shop/allShopCart' });
+    const w = mount(AppGoodsDetail, {
+      props: { resData: { goodsDetail_on: 'on', detail: { id: 5, n: '红烧肉', p: 38 } } },
+    });
+    // As the sanitiser of a browser leaves it (the test DOM's own sanitising drops links).
+    await w.setData({
+      description:
+        '<a id="web" href="https://farm.example/pork">产地</a><a id="route" href="/pages/shop/shop?shopId=1">店铺</a>' +
+        '<a id="other" href="mailto:a@b.example">邮件</a>',
+    });
+    await w.find('#web').trigger('click');
+    expect(p.stack.top()?.url).toBe(
+      '/pages/web/webView?url=' + encodeURIComponent('https://farm.example/pork'),
+    );
+    await w.find('#route').trigger('click');
+    expect(p.stack.top()?.url).toBe('/pages/shop/shop?shopId=1&parentPageId=0');
+    await w.find('#other').trigger('click');
+    expect(p.stack.getCurrentPages()).toHaveLength(3);
+  });
+});

@@ -7,8 +7,23 @@ export function hashUrl(): string | null {
   return hash.slice(1);
 }
 
+/** The part of the browser's Navigation API the history binding uses, where the browser has it. */
+interface NavigationApi {
+  currentEntry: { key: string } | null;
+  traverseTo(key: string): { finished: Promise<unknown> };
+}
+
 export function bindHistory(stack: PageStack): void {
   let depth = 0;
+  // The history entry of each depth. Pages shown in frames add entries of their own to the browser's history, so
+  // the stack's back goes to its own entry by key rather than by a count of steps.
+  const navigationApi = (window as Window & { navigation?: NavigationApi }).navigation;
+  const keys: string[] = [];
+  const remember = () => {
+    const key = navigationApi?.currentEntry?.key;
+    if (key) keys[depth] = key;
+  };
+  remember();
   // Set while the browser itself moved the history: the stack then follows without moving it again.
   let followingBrowser = false;
   // Popstate events caused by the stack's own history.go, to be ignored.
@@ -21,15 +36,19 @@ export function bindHistory(stack: PageStack): void {
     if (c.kind === 'push') {
       depth++;
       window.history.pushState({ depth }, '', url);
+      remember();
     } else if (c.kind === 'replace' || c.kind === 'relaunch') {
       if (c.kind === 'relaunch') depth = 0;
       window.history.replaceState({ depth }, '', url);
+      remember();
     } else {
       const steps = Math.min(c.delta, depth);
       depth -= steps;
       if (steps > 0) {
         ownSteps++;
-        window.history.go(-steps);
+        const key = keys[depth];
+        if (navigationApi && key) navigationApi.traverseTo(key).finished?.catch(() => undefined);
+        else window.history.go(-steps);
       } else {
         window.history.replaceState({ depth }, '', url);
       }
@@ -62,8 +81,10 @@ export function bindHistory(stack: PageStack): void {
       const target = ev.state.depth as number;
       if (target === depth - 1) {
         // One step back is the customer's back, which the page may take to close a panel: the address stays.
-        if (stack.backPress()) window.history.pushState({ depth }, '', '#' + (stack.top()?.url ?? ''));
-        else depth = target;
+        if (stack.backPress()) {
+          window.history.pushState({ depth }, '', '#' + (stack.top()?.url ?? ''));
+          remember();
+        } else depth = target;
       } else if (target < depth) {
         stack.back(depth - target);
         depth = target;

@@ -40,7 +40,10 @@ describe('the provider sheet of the browser', () => {
       success,
       fail,
     });
-    expect(p.ui.state.sheet?.itemList[0]).toContain('确认支付');
+    expect(p.ui.state.sheet).toMatchObject({
+      itemList: ['确认支付', '模拟支付失败'],
+      cancelText: '取消支付',
+    });
     p.ui.answerActionSheet(tap);
     await p.settle();
     expect(findOrder(p.server!.state, orderId)?.payStatus).toBe(paid ? 1 : 0);

@@ -66,7 +66,9 @@ export function createBrowserPayment(options: { server: string }): PaymentServic
         return;
       }
       runtime.ui.showActionSheet({
-        itemList: [`${name}（演示）：确认支付`, `${name}（演示）：模拟支付失败`],
+        title: `${name}（演示）`,
+        itemList: ['确认支付', '模拟支付失败'],
+        cancelText: '取消支付',
         success: ({ tapIndex }) => finish(tapIndex === 0 ? 'paid' : 'failed'),
         fail: () => finish('cancelled'),
       });

@@ -1,5 +1,5 @@
 import { appPackage } from '@/config/buildSettings';
-import type { AppPackage } from '../appPackage';
+import type { AppPackage, InstallError, PackageVersion } from '../appPackage';
 
 export interface MemoryAppPackage extends AppPackage {
   splashOpen: boolean;
@@ -7,6 +7,12 @@ export interface MemoryAppPackage extends AppPackage {
   opened: string[];
   statusBar: { frontColor: string; backgroundColor: string };
   onRestart: (() => void) | null;
+  version: PackageVersion;
+  properties: { name: string; version: string };
+  /** Every install asked for, with its options. */
+  installs: { filePath: string; force: boolean }[];
+  /** What the next installs answer: null installs, an error fails. */
+  installResult: InstallError | null;
 }
 
 export function createMemoryAppPackage(): MemoryAppPackage {
@@ -16,11 +22,25 @@ export function createMemoryAppPackage(): MemoryAppPackage {
     opened: [],
     statusBar: { frontColor: '#ffffff', backgroundColor: appPackage.statusBarBackground },
     onRestart: null,
-    getVersion: () => ({
+    version: {
       versionName: appPackage.versionName,
       versionCode: appPackage.versionCode,
+      innerVersion: appPackage.versionName + '.' + appPackage.versionCode,
+      runtimeVersion: '1.0.0',
       platform: 'android',
-    }),
+    },
+    properties: { name: appPackage.name, version: appPackage.versionName },
+    installs: [],
+    installResult: null,
+    getVersion: () => ({ ...pkg.version }),
+    getProperty(callback) {
+      callback({ ...pkg.properties });
+    },
+    install(filePath, options, success, fail) {
+      pkg.installs.push({ filePath, force: options.force });
+      if (pkg.installResult) fail({ ...pkg.installResult });
+      else success();
+    },
     closeSplashscreen() {
       pkg.splashOpen = false;
     },

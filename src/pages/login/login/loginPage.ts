@@ -10,10 +10,7 @@ import type { HttpResponse } from '@/runtime/http';
 import type { PageQuery } from '@/runtime/navigation';
 import { callbackWithUser, forwardTarget, holdRouting, takeRouting } from './loginRouting';
 
-export interface DiallingCode {
-  label: string;
-  value: string;
-}
+import { OVERSEAS_DIALLING_CODES, type DiallingCode } from '@/common/diallingCodes';
 
 /** The login settings of the tenant, as the server sends them. */
 export interface LoginSettings {
@@ -61,12 +58,6 @@ export interface LoginPage {
   /** The page is being replaced by another mode of itself, which goes on with the same login. */
   switchingMode: boolean;
 }
-
-export const OVERSEAS_DIALLING_CODES: readonly DiallingCode[] = Object.freeze([
-  { label: '新加坡 +65', value: '65' },
-  { label: '马来西亚 +60', value: '60' },
-  { label: '香港 +852', value: '852' },
-]);
 
 export const SUCCESS_ROUTING_DELAY = 1200;
 

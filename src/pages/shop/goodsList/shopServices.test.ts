@@ -104,7 +104,7 @@ describe('the popup advertisement', () => {
     expect(page.resData.shopPopupStyle).toBe('width:230px;height:200px');
   });
 
-  it('the text popup closes on an empty link and opens only links of ours', () => {
+  it('the text popup closes on an empty link, opens our routes and shows web addresses in the web view', () => {
     const page = makeTestPage();
     page.resData.adsShow = 'true';
     popupConfirm(page, tap({ url: '' }));
@@ -112,7 +112,11 @@ describe('the popup advertisement', () => {
     popupConfirm(page, tap({ url: '/pages/shop/shop?shopId=1' }));
     expect(platform.stack.getCurrentPages().map((p) => p.route)).toContain('pages/shop/shop');
     popupConfirm(page, tap({ url: 'https://elsewhere.example/x' }));
-    expect(platform.stack.getCurrentPages()).toHaveLength(1);
+    expect(platform.stack.top()?.url).toBe(
+      '/pages/web/webView?url=' + encodeURIComponent('https://elsewhere.example/x'),
+    );
+    popupConfirm(page, tap({ url: 'javascript:alert(1)' }));
+    expect(platform.stack.top()?.route).toBe('pages/web/webView');
   });
 });
 

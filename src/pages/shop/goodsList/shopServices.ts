@@ -4,7 +4,8 @@ import { sameCode } from '@/common/codes';
 import { doGet, doPost } from '@/common/request';
 import { shared } from './shared';
 import { initCart, initShowGoods } from './loading';
-import { isRegisteredRoute, isUnderServer } from './safeLink';
+import { isRegisteredRoute } from './safeLink';
+import { isWebAddress, openInWebView } from '@/common/webLinks';
 import type { GoodsListPage, NumText, Tap } from './types';
 
 const set = (page: GoodsListPage, fields: Record<string, unknown>) => page.setResData(page, fields);
@@ -246,19 +247,18 @@ export function hideAds(page: GoodsListPage): void {
   set(page, { adsShow: 'false' });
 }
 
-/** Opens a link the server gave: one of our routes, or an address under our server in the web-view page. */
+/** Opens a link the server gave: one of our routes, or a web address in the web-view page. */
 export function openServerLink(url: string): boolean {
   const link = String(url ?? '').trim();
   if (isRegisteredRoute(link)) {
     runtime.nav.navigateTo({ url: link });
     return true;
   }
-  if (isUnderServer(link)) {
-    runtime.nav.navigateTo({ url: '/pages/web/webView?url=' + encodeURIComponent(link) });
+  if (isWebAddress(link)) {
+    openInWebView(link);
     return true;
   }
-  if (link)
-    console.warn('a link that is neither a route of the app nor under its server was not opened', link);
+  if (link) console.warn('a link that is neither a route of the app nor a web address was not opened');
   return false;
 }
 
@@ -364,7 +364,5 @@ export function pageBackTap(page: GoodsListPage): void {
 export function showImgHref(_page: GoodsListPage, e: Tap): void {
   const href = String(e?.currentTarget?.dataset?.href ?? '');
   if (isNull(href)) return;
-  if (isUnderServer(href))
-    runtime.nav.navigateTo({ url: '/pages/web/webView?url=' + encodeURIComponent(href) });
-  else if (isRegisteredRoute(href)) runtime.nav.navigateTo({ url: href });
+  openServerLink(href);
 }

@@ -33,7 +33,8 @@ const shown = (h: PageHarness, selector: string) => {
   return el.exists() && (el.element as HTMLElement).style.display !== 'none';
 };
 
-describe('the checkout page', () => {
+// The page and its layout chunks are transformed on first use, which a busy machine takes seconds for.
+describe('the checkout page', { timeout: 30000 }, () => {
   it('draws the classic sections once loaded, and the in-shop tab swaps the address for the table details', async () => {
     const h = await open(7, [{ id: 7005, price: 18, count: 2 }]);
     expect(h.wrapper.find('.submit-order').attributes('aria-busy')).toBe('false');
@@ -64,7 +65,7 @@ describe('the checkout page', () => {
     const h = await open(7, [{ id: 7005, price: 18, count: 2 }]);
     expect(h.wrapper.find('.v2').exists()).toBe(true);
     expect(h.wrapper.find('.classic').exists()).toBe(false);
-    expect(h.wrapper.find('.v2 .address').text()).toContain('选择配送地址');
+    expect(h.wrapper.find('.v2 .address').text()).toContain('林小满 13800138000');
     expect(h.wrapper.find('.v2 .pay').text()).toBe('去支付');
   });
 });

@@ -61,7 +61,8 @@ describe('opening the checkout', () => {
     ]),
   )('recomputes once, with member prices, whatever order the replies arrive in: %s', async (_name, order) => {
     shop7Cart();
-    const held = holdReplies(p, order as string[]);
+    // The road distance to the customer's address recomputes once more when it comes: it is held here.
+    const held = holdReplies(p, [...(order as string[]), '/wechat/baidu/distance/get.jhtml']);
     const page = makeCheckout(7);
     page.onLoadCheckout({ shopId: '7' });
     for (const path of order as string[]) {

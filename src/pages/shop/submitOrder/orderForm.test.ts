@@ -13,7 +13,7 @@ const base: OrderFormInput = {
   customerId: '1001',
   payType: 1,
 };
-const field = (id: number, show: string, dataValue?: string): CustomInfoField => ({
+const field = (id: number, show: 'Y' | 'N', dataValue?: string): CustomInfoField => ({
   id,
   type: 0,
   show,

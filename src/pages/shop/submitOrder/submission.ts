@@ -86,7 +86,8 @@ export function sendOrder(page: CheckoutPage, action?: string): void {
     isShowScore: d.isShowScore,
     scoreValue: d.scoreValue,
     bookDate: timed && !isNull(d.date) && !isNull(d.time) ? d.date + ' ' + d.time : undefined,
-    address: d.firstCustomerAddress,
+    // A pick-up of the second style is an order in the shop: it carries no delivery address.
+    address: d.currentShopUI === 'styleV2' && (code === '1' || code === '3') ? null : d.firstCustomerAddress,
     terms: d.cartTermData,
     shopId: page.shopId,
     customerId: isNull(customerId) ? '' : customerId,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CheckoutSettings } from '@/common/types';
+import type { CheckoutSettings, CustomInfoField } from '@/common/types';
 import { initialCheckoutData } from '../state';
 import type { CheckoutData, GoodsContentDetail } from '../types';
 import { bottomBarRight } from './bottomBar';
@@ -195,7 +195,7 @@ describe('labels', () => {
   });
 
   it('fields by tab: delivery fields while shown; hidden in-shop sub-fields are not drawn', () => {
-    const fields = [
+    const fields: CustomInfoField[] = [
       { id: 1, type: 0, show: 'Y' },
       { id: 2, type: 2, show: 'N' },
       { id: 3, type: 1, show: 'Y' },
