@@ -3,6 +3,7 @@ import { launchBrowser, phonePage } from '../tests/e2e/browser';
 import { bundleProbe } from '../tests/e2e/probes/build';
 import { applyConditions, describeConditions, SLOW_PHONE, SLOW_PHONE_ON_SLOW_MOBILE } from './network';
 import { against, median, serveApp, spread } from './stand';
+import type {} from '../tests/e2e/probes/checkoutProbe';
 
 const BATCHES = 12;
 const PER_BATCH = 20;
@@ -15,11 +16,6 @@ declare global {
     __tapAt?: number;
     __screenAt?: number;
   }
-}
-
-interface Probe {
-  readyCheckout(): { reloadCart(): void; resData: { goodsContentDetail?: { needPay: number } } };
-  lines: number;
 }
 
 /** One full recompute of the checkout (goods money, every fee and discount rule, coupons, submit state). */
@@ -36,7 +32,8 @@ async function recompute(browser: Browser): Promise<void> {
   // each figure is the mean of a batch of recomputes, run back to back on pages prepared beforehand.
   const result = await page.evaluate(
     ({ batches, perBatch }) => {
-      const p = (window as unknown as { checkoutProbe: Probe }).checkoutProbe;
+      const p = window.checkoutProbe;
+      if (!p) throw new Error('the checkout probe did not load');
       const times: number[] = [];
       let needPay = 0;
       for (let b = 0; b < batches; b++) {

@@ -191,5 +191,13 @@ function readyCheckout() {
 }
 
 const probe = { readyCheckout, lines: LINES };
-(window as unknown as { checkoutProbe: typeof probe }).checkoutProbe = probe;
+export type CheckoutProbe = typeof probe;
+
+declare global {
+  interface Window {
+    checkoutProbe?: CheckoutProbe;
+  }
+}
+
+window.checkoutProbe = probe;
 export default probe;
