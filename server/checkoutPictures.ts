@@ -1,112 +1,16 @@
 /**
- * Pictures of the checkout's demo goods and the icons its screens show, drawn here as SVG: the demo ships no
- * media, and a picture should look like what it stands for rather than name a file.
+ * The icons the checkout's screens show (pay channels, address and time rows, field options), drawn here as
+ * SVG: the demo ships no media, and an icon should look like what it stands for rather than name a file.
  */
 
 const svg = (body: string, size = 240) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 240 240">${body}</svg>`;
 
 const backdrop = (colour: string) => `<rect width="240" height="240" fill="${colour}"/>`;
-const plate = `<ellipse cx="120" cy="138" rx="92" ry="70" fill="#fff"/><ellipse cx="120" cy="138" rx="74" ry="54" fill="#f2f2f2"/>`;
 const bowl = (fill: string) =>
   `<path d="M38 112h164c0 52-36 86-82 86s-82-34-82-86z" fill="${fill}"/><rect x="30" y="104" width="180" height="12" rx="6" fill="#fff"/>`;
-const cup = (fill: string, top: string) =>
-  `<path d="M70 70h100l-12 130H82z" fill="${fill}"/><ellipse cx="120" cy="70" rx="50" ry="10" fill="${top}"/>`;
 const dots = (colour: string, points: [number, number, number][]) =>
   points.map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${colour}"/>`).join('');
-
-const GOODS: Record<string, string> = {
-  salad:
-    backdrop('#e8f5e9') +
-    plate +
-    dots('#66bb6a', [
-      [95, 130, 22],
-      [140, 122, 20],
-      [120, 150, 18],
-    ]) +
-    dots('#a5d6a7', [[150, 150, 12]]) +
-    dots('#ef5350', [
-      [105, 150, 8],
-      [135, 140, 7],
-    ]) +
-    `<path d="M100 110c10-12 34-12 44 0" stroke="#f9a825" stroke-width="8" fill="none"/>`,
-  bowl:
-    backdrop('#fff3e0') +
-    bowl('#8d6e63') +
-    dots('#ff8a65', [[100, 100, 20]]) +
-    dots('#aed581', [[140, 98, 16]]) +
-    dots('#fff176', [[122, 92, 12]]),
-  rice:
-    backdrop('#f1f8e9') +
-    bowl('#5d4037') +
-    `<ellipse cx="120" cy="104" rx="70" ry="22" fill="#fffde7"/>` +
-    dots('#ffb74d', [
-      [108, 98, 9],
-      [138, 102, 8],
-    ]),
-  noodles:
-    backdrop('#fbe9e7') +
-    bowl('#c62828') +
-    `<path d="M64 104c20-18 40 18 60 0s40 18 60 0" stroke="#ffe082" stroke-width="7" fill="none"/>` +
-    dots('#6d4c41', [
-      [100, 96, 10],
-      [146, 96, 9],
-    ]),
-  juice:
-    backdrop('#fff8e1') +
-    cup('#ffb300', '#ffe082') +
-    `<rect x="132" y="34" width="6" height="50" rx="3" fill="#ef5350" transform="rotate(14 135 60)"/>`,
-  latte:
-    backdrop('#efebe9') +
-    cup('#a1887f', '#f5f5f5') +
-    `<path d="M104 70c8 6 24 6 32 0" stroke="#a1887f" stroke-width="4" fill="none"/>`,
-  coffee:
-    backdrop('#efebe9') +
-    `<rect x="62" y="86" width="96" height="92" rx="16" fill="#fff"/><path d="M158 104c26 0 26 46 0 46" stroke="#fff" stroke-width="10" fill="none"/><ellipse cx="110" cy="92" rx="44" ry="9" fill="#5d4037"/><ellipse cx="112" cy="200" rx="80" ry="10" fill="#d7ccc8"/>`,
-  egg:
-    backdrop('#fffde7') +
-    `<ellipse cx="120" cy="130" rx="62" ry="72" fill="#fff"/><circle cx="120" cy="138" r="30" fill="#ffb300"/>`,
-  cake:
-    backdrop('#fce4ec') +
-    `<rect x="50" y="110" width="140" height="80" rx="10" fill="#fff"/><rect x="50" y="138" width="140" height="12" fill="#f48fb1"/>` +
-    dots('#e53935', [
-      [80, 104, 12],
-      [120, 100, 12],
-      [160, 104, 12],
-    ]),
-  tiramisu:
-    backdrop('#efebe9') +
-    `<rect x="54" y="92" width="132" height="96" rx="8" fill="#6d4c41"/><rect x="54" y="118" width="132" height="20" fill="#fff8e1"/><rect x="54" y="152" width="132" height="18" fill="#fff8e1"/>`,
-  pancake:
-    backdrop('#fff8e1') +
-    plate +
-    `<rect x="72" y="112" width="96" height="52" rx="26" fill="#fff59d"/>` +
-    dots('#ffa000', [[120, 138, 14]]),
-  pudding:
-    backdrop('#fff3e0') +
-    plate +
-    `<path d="M86 160l10-56h48l10 56z" fill="#ffca28"/><path d="M96 104h48l-4-12h-40z" fill="#6d4c41"/>`,
-  crepe:
-    backdrop('#f1f8e9') +
-    `<path d="M40 180L120 60l80 120z" fill="#9ccc65"/>` +
-    [150, 130, 110]
-      .map(
-        (y) =>
-          `<rect x="${120 - (180 - y) * 0.62}" y="${y}" width="${(180 - y) * 1.24}" height="6" fill="#f1f8e9"/>`,
-      )
-      .join(''),
-  candle:
-    backdrop('#ede7f6') +
-    [80, 120, 160]
-      .map(
-        (x, i) =>
-          `<rect x="${x - 8}" y="${100 + i * 6}" width="16" height="90" rx="4" fill="${['#f06292', '#4fc3f7', '#ffd54f'][i]}"/><path d="M${x} ${70 + i * 6}c10 12 6 24 0 26c-6-2-10-14 0-26z" fill="#ff9800"/>`,
-      )
-      .join(''),
-  croissant:
-    backdrop('#fff8e1') +
-    `<path d="M40 150c20-60 140-60 160 0c-30-12-50 6-80 6s-50-18-80-6z" fill="#e0a44a"/><path d="M90 112l10 38M120 104v50M150 112l-10 38" stroke="#c17a2c" stroke-width="5"/>`,
-};
 
 const circleIcon = (fill: string, glyph: string) =>
   svg(`<circle cx="120" cy="120" r="110" fill="${fill}"/>${glyph}`);
@@ -200,8 +104,5 @@ const ICONS: Record<string, string> = {
 /** The drawing for a resource path of the checkout, or null for a path it does not draw. */
 export function checkoutPicture(path: string): string | null {
   const icon = Object.prototype.hasOwnProperty.call(ICONS, path) ? ICONS[path] : undefined;
-  if (icon) return icon;
-  const goods = /^\/template\/goods\/checkout\/([a-z]+)\.jpg$/.exec(path);
-  if (goods && Object.prototype.hasOwnProperty.call(GOODS, goods[1])) return svg(GOODS[goods[1]]);
-  return null;
+  return icon ?? null;
 }

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 
-const dataDir = join(dirname(fileURLToPath(import.meta.url)), 'data');
+export const dataDir = join(dirname(fileURLToPath(import.meta.url)), 'data');
 
 /** The folders of demo sets beside the base data: an area adds its own shops there without touching the base files. */
 const demoSets = readdirSync(dataDir, { withFileTypes: true })

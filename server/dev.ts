@@ -17,6 +17,7 @@ const vite = await createServer({
       '^/.*\\.jhtml': target,
       '/template': target,
       '/upload': target,
+      '/attachment': target,
       '/__test__': target,
       '/__demo__': target,
     },

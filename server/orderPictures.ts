@@ -1,6 +1,4 @@
-import { loadData } from './context';
-
-/** The pictures of the order screens, drawn here as small SVGs. */
+/** The pictures of the order screens, drawn here as small SVGs; goods and shop pictures are drawn in pictures/. */
 
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
@@ -39,7 +37,6 @@ const GLYPH = {
   phone: 'M6 3h3l2 5-2 1.5a11 11 0 0 0 5.5 5.5L16 13l5 2v3a2 2 0 0 1-2 2A16 16 0 0 1 4 5a2 2 0 0 1 2-2z',
   renew: 'M19 12a7 7 0 1 1-2.1-5M19 4v4h-4',
   wallet: 'M3 7h15a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2zM15 12h5v4h-5z',
-  shop: 'M4 9l2-5h12l2 5M5 9v11h14V9M4 9h16M10 20v-6h4v6',
 };
 
 /** A red envelope; with a title, its clasp carries it. */
@@ -60,7 +57,6 @@ const PICTURES: Readonly<Record<string, string>> = {
   '/template/imgs/shop/order_status.png': disc('#ff7a45', GLYPH.receipt),
   '/template/imgs/shop/right_arrow.png': chevron,
   '/template/weixin/shop/small/images/right_arrow.png': chevron,
-  '/template/imgs/shop/noimg.png': disc('#e0e0e0', GLYPH.shop, '#9e9e9e'),
   '/template/imgs/shop/daitijiao_no.png': disc('#90a4ae', GLYPH.doc),
   '/template/imgs/shop/daizhifu.png': disc('#ffb300', GLYPH.coin),
   '/template/imgs/order/querendingdan.png': disc('#43a047', GLYPH.check),
@@ -99,27 +95,9 @@ const DOORPLATE = svg(
   '<rect width="160" height="160" fill="#eceff1"/><rect x="30" y="40" width="100" height="70" rx="8" fill="#1565c0"/><rect x="36" y="46" width="88" height="58" rx="5" fill="none" stroke="#fff" stroke-width="2"/><text x="80" y="84" font-family="sans-serif" font-size="26" font-weight="bold" fill="#fff" text-anchor="middle">501</text><rect x="60" y="110" width="40" height="40" fill="#b0bec5"/>',
 );
 
-const shops = loadData<{ id: number; name: string }[]>('shops.json');
-const SHOP_COLOURS = ['#ff7a45', '#26a69a', '#7e57c2', '#8d6e63', '#5c6bc0', '#43a047'];
-
-/** A shop's logo: its first character on a disc of its own colour. */
-function shopLogo(id: string): string | null {
-  const shop = shops.find((s) => String(s.id) === id);
-  if (!shop) return null;
-  const fill = SHOP_COLOURS[shop.id % SHOP_COLOURS.length];
-  const initial = shop.name.slice(0, 1).replace(/[<>&"']/g, '');
-  return svg(
-    96,
-    96,
-    `<circle cx="48" cy="48" r="48" fill="${fill}"/><text x="48" y="62" font-family="sans-serif" font-size="42" font-weight="bold" fill="#fff" text-anchor="middle">${initial}</text>`,
-  );
-}
-
 /** The drawing of an order picture path, or null for the other paths. */
 export function orderPicture(path: string): string | null {
   if (Object.prototype.hasOwnProperty.call(PICTURES, path)) return PICTURES[path];
-  const logo = /^\/template\/shop\/(\d+)\/logo\.png$/.exec(path);
-  if (logo) return shopLogo(logo[1]);
   if (path.startsWith('/attachment/tarnwick/www/')) return DOORPLATE;
   return null;
 }

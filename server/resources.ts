@@ -1,41 +1,27 @@
-import type { FastifyInstance } from 'fastify';
-import { checkoutPicture } from './checkoutPictures';
-import { drawnIcon } from './icons';
-import { orderPicture } from './orderPictures';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { pictureSvg } from './pictures';
+import { hash } from './pictures/svg';
 
-function hash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
+/** Drawn pictures change only with the server's code: a day's caching spares every phone the requests. */
+const CACHE_CONTROL = 'public, max-age=86400';
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+/** Paths under the resource folders that are not pictures, answered as missing rather than drawn. */
+const NOT_PICTURES = /\.(mp3|wav|ogg|m4a|aac|jhtml|json|js|css|html?)$/i;
 
-/** A placeholder picture for any resource path: a calm colour of its own and the file's name. */
-export function placeholderSvg(path: string): string {
-  const h = hash(path);
-  const hue = h % 360;
-  const name = escapeXml((path.split('?')[0].split('/').pop() || 'image').slice(0, 18));
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
-<rect width="240" height="240" fill="hsl(${hue},45%,82%)"/>
-<circle cx="120" cy="100" r="42" fill="hsl(${hue},40%,68%)"/>
-<text x="120" y="200" font-family="sans-serif" font-size="16" text-anchor="middle" fill="hsl(${hue},35%,35%)">${name}</text>
-</svg>`;
-}
-
-/** Pictures and sounds at the resource paths: generated, since the demo ships no media of its own. */
+/**
+ * Pictures at the resource paths, drawn by our own code: icons, goods and shop pictures from the demo
+ * data, a neutral picture elsewhere. Fastify answers HEAD from the same route. An upload the uploads
+ * area stores is served by its own, narrower route.
+ */
 export function registerResources(app: FastifyInstance): void {
-  const handler = async (req: { url: string }, reply: import('fastify').FastifyReply) => {
+  const handler = async (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0];
-    if (/\.(mp3|wav|ogg)$/i.test(path)) {
-      return reply.code(404).send();
-    }
-    return reply
-      .type('image/svg+xml')
-      .header('Cache-Control', 'public, max-age=3600')
-      .send(drawnIcon(path) ?? orderPicture(path) ?? checkoutPicture(path) ?? placeholderSvg(path));
+    if (NOT_PICTURES.test(path)) return reply.code(404).type('text/plain').send('not found');
+    const svg = pictureSvg(req.url);
+    const tag = `"${hash(svg).toString(36)}-${svg.length.toString(36)}"`;
+    reply.header('Cache-Control', CACHE_CONTROL).header('ETag', tag);
+    if (req.headers['if-none-match'] === tag) return reply.code(304).send();
+    return reply.type('image/svg+xml; charset=utf-8').send(svg);
   };
   app.get('/template/*', handler);
   app.get('/upload/*', handler);

@@ -17,6 +17,7 @@ import { createAppEvents } from '@/runtime/events';
 import { createBrowserSecureStore } from '@/runtime/browser/secureStore';
 import { createBrowserNetwork } from '@/runtime/browser/network';
 import { createBrowserLocationChooser } from '@/runtime/browser/location';
+import { createBrowserGeolocation } from '@/runtime/browser/geolocation';
 import { createBrowserAddressChooser } from '@/runtime/browser/addressChooser';
 import { clearingSecrets } from '@/runtime/secureStore';
 import { createBrowserClipboard } from '@/runtime/browser/clipboard';
@@ -37,6 +38,7 @@ const clock = createBrowserClock();
 const appPackageService = createBrowserAppPackage();
 const platform = appPackageService.getVersion().platform;
 const events = createAppEvents();
+const geolocation = createBrowserGeolocation();
 const stack = new PageStack(routeDefs(), windowDefaults, loadErrorPage);
 const secureStore = createBrowserSecureStore();
 const mapSettings = {
@@ -56,7 +58,7 @@ const runtime = installRuntime({
   wechat: createBrowserWechat(),
   systemSettings: createBrowserSystemSettings(),
   push: createBrowserPush({ server: extData.server, platform }),
-  mapService: createBrowserMapService(mapSettings),
+  mapService: createBrowserMapService(mapSettings, geolocation),
   systemInfo: createBrowserSystemInfo(),
   datePicker: createBrowserDatePicker(),
   platformLogin: createBrowserPlatformLogin(),
@@ -68,6 +70,7 @@ const runtime = installRuntime({
   secureStore,
   network: createBrowserNetwork(),
   locationChooser: createBrowserLocationChooser(mapSettings),
+  geolocation,
   addressChooser: createBrowserAddressChooser(),
   clipboard: createBrowserClipboard(),
   cookies: createBrowserCookies(),

@@ -200,14 +200,4 @@ export const goodsListArea: RouteArea = (api: Api) => {
     trimOldest(set, COLLECTED_MAX);
     return { ret: '0' };
   });
-
-  // The map service's reverse geocoding as the stand-in answers it: the town centre in GCJ-02.
-  api.route('/map/geocoder/v1/reverse', ({ fields }) => {
-    const [lat, lng] = (fields.location ?? '').split(',').map(Number);
-    const known = Number.isFinite(lat) && Number.isFinite(lng) && (lat !== 0 || lng !== 0);
-    return {
-      status: 0,
-      result: { location: known ? { lat, lng } : { lat: 30.27005, lng: 120.15573 }, address: '梧桐街' },
-    };
-  });
 };

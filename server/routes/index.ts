@@ -5,6 +5,7 @@ import { checkoutArea } from './checkout';
 import { appVersionArea } from './appVersion';
 import { goodsArea } from './goods';
 import { goodsListArea } from './goodsList';
+import { homeArea } from './home';
 import { loginArea } from './login';
 import { mapsArea } from './maps';
 import { staffLoginArea } from './staffLogin';
@@ -50,4 +51,5 @@ export const routeAreas: RouteArea[] = [
   shopListArea,
   couponsArea,
   personalArea,
+  homeArea,
 ];

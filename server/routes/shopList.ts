@@ -3,7 +3,7 @@ import { loadData, type Fields, type ServerState } from '../context';
 import { goodsTableOf } from './goods';
 
 /** A shop of the demo town as the shop list answers it; `discountDays` are turned into dates when asked. */
-interface ListShop {
+export interface ListShop {
   shopId: number;
   shopName: string;
   latitude: number;
@@ -97,7 +97,7 @@ function sorted(shops: ListShop[], orderBy: string, fields: Fields): ListShop[] 
   return [...shops].sort((a, b) => (compare ? compare(a, b) : 0) || a.sort - b.sort);
 }
 
-function answerShop(shop: ListShop, now: number): Record<string, unknown> {
+export function answerShop(shop: ListShop, now: number): Record<string, unknown> {
   const { discountDays, areaId: _a, categoryId: _c, tags: _t, sort: _s, hasCoupon: _h, ...record } = shop;
   if (discountDays) {
     record.shopDiscountStartDate = { time: now + discountDays[0] * DAY };

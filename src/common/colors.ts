@@ -43,3 +43,11 @@ export function gradientColor(from: string, to: string, count: number): string[]
   }
   return out;
 }
+
+const CSS_COLOUR = /^(#[0-9a-f]{3,8}|(rgb|hsl)a?\(\s*[-\d.%\s,/]+\)|[a-z]{3,30})$/i;
+
+/** A colour of the server as a style may take it; anything else (a text that could carry more) is ''. */
+export function cssColour(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  return CSS_COLOUR.test(text) ? text : '';
+}

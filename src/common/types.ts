@@ -115,6 +115,8 @@ export interface GoodsItem {
   shopMemberLevel?: NumText;
   /** The category the goods is listed under, set when a shop's goods are grouped. */
   category?: NumText;
+  /** The goods' label text. */
+  l?: string;
   /** Fields of the specification panel. */
   propertyShowPrice?: NumText;
   disabledPrice?: string;
@@ -886,6 +888,78 @@ export interface AddressFormData extends AddressEditData {
   sex?: NumText;
   subFieldList?: SubFieldLink[];
   [key: string]: unknown;
+}
+
+/*
+ * The home page and discovery: the home reply, stored positions and the regional platforms.
+ */
+
+/** A home page's layout with its background and status-bar settings. */
+export interface HomePageContent extends PageContent {
+  templateIndexId?: NumText;
+  /** "1": the page draws no status-bar block of its own. */
+  openTopStatusBlock?: string;
+  /** Page background: "0" or absent none, "1" a picture, "2" a colour. */
+  globalType?: NumText;
+  /** Layout of the background picture: "1" tiled to "5" full width; absent or "0" none. */
+  globalImgType?: NumText;
+  globalImage?: string;
+  globalBgColor?: string;
+  /** "light" or "dark" text in the status and title bar. */
+  globalHeaderTextColor?: string;
+  globalHeaderBgColor?: string;
+}
+
+/** The body of the home reply. */
+export interface HomePageData {
+  ret?: NumText;
+  appName?: string;
+  /** When set, the home page opens this route (or special link) instead of showing content. */
+  indexUrl?: string;
+  /** 1: the platform is closed and shows `closeContent` only. */
+  pageStatus?: NumText;
+  closeContent?: string;
+  pageContent?: HomePageContent;
+}
+
+/** A stored position as the app reads it back: its name a text, its position and time numbers. */
+export interface SavedPlace extends SavedLocation {
+  id?: string;
+  name: string;
+  lat: number;
+  lng: number;
+  time: number;
+}
+
+/** A regional platform as the region endpoint lists it. */
+export interface PlatformRegion {
+  id: NumText;
+  regionName?: string;
+  /** Full name with the administrative names (city, district) the name test looks for. */
+  regionAllName?: string;
+  /** The link of the region's home page. */
+  reginLink?: string;
+  /** Boundary polygons in the area-polygon text form; empty when the region has none. */
+  location?: string;
+  typeName?: string;
+  /** Only in `regionalLastData`: when it was stored, milliseconds since the epoch. */
+  time?: number;
+}
+
+/** One goods entry of a goods, shop-window or slide module. */
+export interface ModuleGoods extends ModuleGoodsItem {
+  id?: NumText;
+  name?: string;
+  img?: string;
+  unit?: string;
+  price?: NumText;
+  dp?: NumText;
+  discountVal?: string;
+  category?: NumText;
+  s?: NumText;
+  st?: NumText;
+  feature?: string;
+  isOnShelf?: string;
 }
 
 // ---------------------------------------------------------------------------------------------------------------

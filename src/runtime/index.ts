@@ -19,6 +19,7 @@ import { createAppEvents, type AppEvents } from './events';
 import type { SecureStore } from './secureStore';
 import type { NetworkState } from './network';
 import type { LocationChooser } from './location';
+import type { GeolocationService } from './geolocation';
 import type { AddressChooser } from './addressChooser';
 import type { Clipboard } from './clipboard';
 import type { WebCookies } from './cookies';
@@ -44,6 +45,7 @@ import { createMemoryPlatformLogin } from './memory/platformLogin';
 import { createMemorySecureStore } from './memory/secureStore';
 import { createMemoryNetwork } from './memory/network';
 import { createMemoryLocationChooser } from './memory/location';
+import { createMemoryGeolocation } from './memory/geolocation';
 import { createMemoryAddressChooser } from './memory/addressChooser';
 import { clearingSecrets } from './secureStore';
 import { createMemoryClipboard } from './memory/clipboard';
@@ -83,6 +85,7 @@ export interface Runtime {
   secureStore: SecureStore;
   network: NetworkState;
   locationChooser: LocationChooser;
+  geolocation: GeolocationService;
   addressChooser: AddressChooser;
   clipboard: Clipboard;
   payment: PaymentService;
@@ -118,6 +121,7 @@ export function createMemoryRuntime(): Runtime {
     secureStore: createMemorySecureStore(),
     network: createMemoryNetwork(),
     locationChooser: createMemoryLocationChooser(),
+    geolocation: createMemoryGeolocation(),
     addressChooser: createMemoryAddressChooser(),
     clipboard: createMemoryClipboard(),
     payment: createMemoryPayment(),

@@ -66,7 +66,11 @@ describe.skipIf(!hasBrowser)('the personal centre and the profile in a phone bro
     await page.locator('.ui-modal-confirm').click();
     await message(page, '退出成功！');
     await expect.poll(() => page.url(), { timeout: 5000 }).toBe(baseUrl + '/#/pages/index/index');
-    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    // The entry page the app starts again at stores its own content at once; nothing of before stays.
+    const kept = await page.evaluate(() => Object.keys(localStorage));
+    for (const key of ['loginCustomerId', 'loginCustomerToken', 'loginFromUserName', 'appLoginStatus'])
+      expect(kept).not.toContain(key);
+    expect(kept).not.toContain('app_user_template_data');
     await page.context().close();
   });
 

@@ -33,12 +33,13 @@ describe('the stand-in server in-process', () => {
     expect(p.server!.state.log.map((l) => l.method)).toEqual(['POST', 'GET', 'GET', 'GET', 'GET']);
   });
 
-  it('serves a generated placeholder picture at any resource path', async () => {
+  it('serves a drawn picture at any resource path, never with its file name on it', async () => {
     const p = await createTestPlatform({ server: true });
     const res = await p.server!.app.inject({ url: '/template/shop/logo.png?imageView2/0/w/240/h/240/q/75' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('image/svg+xml');
-    expect(res.body).toContain('logo.png');
+    expect(res.body.startsWith('<svg')).toBe(true);
+    expect(res.body).not.toContain('logo');
     const unsafe = await p.server!.app.inject({ url: '/upload/%3Cscript%3E.png' });
     expect(unsafe.body).not.toContain('<script>');
   });

@@ -81,3 +81,11 @@ export function startOrderBarrage(page: ModulePage, list: BarrageItem[], moduleI
   running.get(moduleIndex)?.cancel();
   step(Math.max(0, Math.floor(Number(i)) || 0));
 }
+
+/** Ends every barrage of the page, as new content replaces the modules they ran on. */
+export function stopOrderBarrages(page: ModulePage): void {
+  const byModule = runs.get(page);
+  if (!byModule) return;
+  for (const run of byModule.values()) run.cancel();
+  byModule.clear();
+}

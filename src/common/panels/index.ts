@@ -5,6 +5,6 @@ export {
   showCustomPanel,
   type PanelPage,
 } from './customPanel';
-export { startOrderBarrage, type BarrageItem } from './barrage';
+export { startOrderBarrage, stopOrderBarrages, type BarrageItem } from './barrage';
 export { closeCouponPopup, getCouponBag, initCouponPopup, isPopupAds, type CouponPage } from './popups';
 export type { ModuleListPage, ModulePage } from './host';
