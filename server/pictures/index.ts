@@ -48,7 +48,7 @@ function classify(path: string): { kind: PictureKind; draw: () => string } {
       draw: () => shopSvg(shop, shopPicture.role, shopPicture.index),
     };
 
-  // The pictures that pages' own areas draw beside their routes (order screens, account and staff pages, the checkout).
+  // The pictures that pages' own areas draw beside their routes (order screens, account and staff pages, the checkout demo's field options).
   const own = orderPicture(path) ?? drawnIcon(path) ?? checkoutPicture(path);
   if (own) return { kind: { kind: 'drawing', name: 'own' }, draw: () => own };
 
