@@ -6,7 +6,7 @@ import { raiseDistanceNeeded } from '../distance';
 import type { CheckoutPage } from '../types';
 import { moneyBreakdown } from './breakdown';
 import { moneyInput } from './pageMoney';
-import { withCartSnapshot } from '../cartLines';
+import { queryAllGoodsList, withCartSnapshot } from '../cartLines';
 
 /**
  * Works out the money breakdown from the page's state and writes it, then refreshes what depends on it: the
@@ -37,7 +37,7 @@ function refresh(page: CheckoutPage): void {
     () => validateSubmitButton(page),
     () => validatePutOrderStatus(page),
     () => checkGoodsLimitOrderType(page, true),
-    () => validateOneNotBuyGoods(page, page.shopId),
+    () => validateOneNotBuyGoods(page, page.shopId, queryAllGoodsList(page)),
   ]) {
     try {
       follow();
