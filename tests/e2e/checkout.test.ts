@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { demoLogin } from './customer';
 import { useStandIn } from './standIn';
 
 const standIn = await useStandIn();
@@ -22,12 +23,7 @@ async function customerPhone(browser: Browser, width = 390, style?: 'newStyle'):
   const page = await context.newPage();
   await page.clock.setFixedTime(new Date('2026-12-28T12:00:00+08:00'));
   page.on('pageerror', (e) => console.error('page error:', e.message));
-  const res = await fetch(baseUrl + '/app/buyer/account/login.jhtml', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'userName=13800138000&password=quorvel123',
-  });
-  const login = (await res.json()) as { customerId: string; u: string; customerToken: string };
+  const login = await demoLogin(baseUrl);
   await page.goto(baseUrl + '/#/pages/login/login');
   await page.evaluate((r) => {
     localStorage.setItem('loginCustomerId', JSON.stringify(r.customerId));

@@ -3,7 +3,7 @@ import { setExtConfig } from '@/common/colorConfig';
 import { globalData } from '@/common/globalData';
 import { isNull } from '@/common/isNull';
 import { doPost } from '@/common/request';
-import { isRecord, jsonText, toNumber } from '@/common/values';
+import { isRecord, jsonText, toNumber } from '@/common/fieldValues';
 import { isPaymentCancel } from '@/runtime/payment';
 import type { HasResData } from '@/common/pageTypes';
 

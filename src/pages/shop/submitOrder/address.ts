@@ -1,7 +1,7 @@
 import { runtime } from '@/runtime';
 import { doPost } from '@/common/request';
 import { isNull } from '@/common/isNull';
-import { toNumber } from '@/common/values';
+import { toNumber } from '@/common/fieldValues';
 import { provinceCityTable } from './areaTable';
 import { refreshMoney } from './money/refreshMoney';
 import type { CheckoutPage, ValueEvent } from './types';

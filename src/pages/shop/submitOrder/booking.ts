@@ -1,9 +1,9 @@
 import { runtime } from '@/runtime';
-import { getStringDate } from '@/common/helpers';
+import { getStringDate } from '@/common/dates';
 import { isNull } from '@/common/isNull';
 import { readNumber } from '@/common/takeoutFeeRules/tables';
 import { takeoutFeeRules } from '@/common/takeoutFeeRules';
-import { toNumber } from '@/common/values';
+import { toNumber } from '@/common/fieldValues';
 import type { TapEvent } from '@/common/pageTypes';
 import {
   advanceText,

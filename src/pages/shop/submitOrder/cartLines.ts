@@ -1,6 +1,6 @@
 import { queryShopCart } from '@/common/shopCart/cartStore';
 import { toMoney } from '@/common/codes';
-import { toNumber } from '@/common/values';
+import { toNumber } from '@/common/fieldValues';
 import type { CartLine } from '@/common/types';
 import type { CheckoutPage } from './types';
 

@@ -1,4 +1,4 @@
-import { toNumber } from '@/common/values';
+import { toNumber } from '@/common/fieldValues';
 import type { TapEvent } from '@/common/pageTypes';
 import { bindDatePicker } from './booking';
 import {

@@ -1,6 +1,6 @@
 import { isNull } from '@/common/isNull';
 import { runtime } from '@/runtime';
-import { isMemberFlag, sameId, toNumber } from '@/common/values';
+import { isMemberFlag, sameId, toNumber } from '@/common/fieldValues';
 import { lineCount } from '@/common/shopCart/cartStore';
 import type { CartLine, NumText } from '@/common/types';
 import { queryAllGoodsList } from './cartLines';

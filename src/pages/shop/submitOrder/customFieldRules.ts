@@ -1,5 +1,5 @@
 import { isNull } from '@/common/isNull';
-import { sameId, toNumber } from '@/common/values';
+import { sameId, toNumber } from '@/common/fieldValues';
 import { clockMinutes } from '@/common/goodsPrice';
 import type { CustomInfoField, CustomInfoOption, NumText } from '@/common/types';
 

@@ -2,7 +2,7 @@ import { doGet } from '@/common/request';
 import { showAppModal } from '@/common/messages';
 import { isNull } from '@/common/isNull';
 import { minuteOfDay } from '@/common/takeoutFeeRules/clock';
-import { isRecord, sameId, toNumber } from '@/common/values';
+import { isRecord, sameId, toNumber } from '@/common/fieldValues';
 import type { TapEvent } from '@/common/pageTypes';
 import type { CustomInfoField } from '@/common/types';
 import { applySubFields, dropEndedPeriods } from './customFieldRules';

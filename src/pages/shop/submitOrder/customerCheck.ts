@@ -3,7 +3,7 @@ import { sameCode } from '@/common/codes';
 import { showAppModal } from '@/common/messages';
 import { takeoutFeeRules } from '@/common/takeoutFeeRules';
 import { minuteOfDay } from '@/common/takeoutFeeRules/clock';
-import { toNumber } from '@/common/values';
+import { toNumber } from '@/common/fieldValues';
 import type { CustomInfoField } from '@/common/types';
 import { forwardSelectAddress, isExisitAreaData, selectCityToggle } from './address';
 import { queryAllGoodsList } from './cartLines';

@@ -3,7 +3,7 @@ import { globalData } from '@/common/globalData';
 import { showAppModal } from '@/common/messages';
 import { clearSearchTextHistory as clearHistory, saveSearchTextHistory } from '@/common/searchHistory';
 import { isNull } from '@/common/isNull';
-import { toNumber } from '@/common/values';
+import { toNumber } from '@/common/fieldValues';
 import type { TapEvent } from '@/common/pageTypes';
 import { refreshMoney } from './money/refreshMoney';
 import type { CheckoutPage, ValueEvent } from './types';

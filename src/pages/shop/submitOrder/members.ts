@@ -2,7 +2,7 @@ import { runtime } from '@/runtime';
 import { doGet, doPost } from '@/common/request';
 import { isNull } from '@/common/isNull';
 import { lineCount } from '@/common/shopCart/cartStore';
-import { isRecord, sameId, toNumber } from '@/common/values';
+import { isRecord, sameId, toNumber } from '@/common/fieldValues';
 import { readNumber } from '@/common/takeoutFeeRules/tables';
 import type { SuperMemberCoupon } from '@/common/types';
 import { afterSettings, isReady } from './gate';

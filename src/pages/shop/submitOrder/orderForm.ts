@@ -1,5 +1,5 @@
 import { isNull } from '@/common/isNull';
-import { toNumber } from '@/common/values';
+import { toNumber } from '@/common/fieldValues';
 import type { CheckoutSettings, CustomerAddress, NumText, ShopCart } from '@/common/types';
 import { payTypeRow } from './payTypes';
 import type { SuperMemberMoney } from './types';

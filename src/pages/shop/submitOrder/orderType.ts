@@ -1,5 +1,5 @@
 import { isNull } from '@/common/isNull';
-import { toNumber } from '@/common/values';
+import { toNumber } from '@/common/fieldValues';
 import type { TapEvent } from '@/common/pageTypes';
 import { isShowBookTimePanel } from './booking';
 import { refreshMoney } from './money/refreshMoney';

@@ -1,4 +1,4 @@
-import { toNumber } from '@/common/values';
+import { toNumber } from '@/common/fieldValues';
 import { refreshMoney } from './money/refreshMoney';
 import { initialPayType, isPayTypeOffered } from './payTypes';
 import type { CheckoutPage, ValueEvent } from './types';

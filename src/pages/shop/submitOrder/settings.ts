@@ -1,11 +1,11 @@
 import { runtime } from '@/runtime';
 import { doPost } from '@/common/request';
 import { isNull } from '@/common/isNull';
-import { verifyDomain } from '@/common/helpers';
+import { verifyDomain } from '@/common/deployment';
 import { minuteOfDay } from '@/common/takeoutFeeRules/clock';
 import { deliveryAreas } from '@/common/takeoutFeeRules/host';
 import { sameCode } from '@/common/codes';
-import { isMemberFlag, isRecord } from '@/common/values';
+import { isMemberFlag, isRecord } from '@/common/fieldValues';
 import type { CheckoutSettings } from '@/common/types';
 import { changeCustomField, initUserCustomInfoSelect } from './customFields';
 import { prepareCustomFields } from './customFieldRules';

@@ -5,7 +5,7 @@ import { globalData } from '@/common/globalData';
 import { isNull } from '@/common/isNull';
 import { saveSearchTextHistory } from '@/common/searchHistory';
 import { needRefreshCartKey, queryShopCart, shopCartCookieName } from '@/common/shopCart/cartStore';
-import { isRecord, toNumber } from '@/common/values';
+import { isRecord, toNumber } from '@/common/fieldValues';
 import type { OrderSubmitReply } from '@/common/types';
 import { bindDatePicker, isPickupWithTime } from './booking';
 import { getSuperMemberMoney } from './members';

@@ -2,7 +2,7 @@ import { roundMoney } from '@/common/codes';
 import { takeoutFeeRules } from '@/common/takeoutFeeRules';
 import { minuteOfDay } from '@/common/takeoutFeeRules/clock';
 import { MINUTES_PER_DAY } from '@/common/takeoutFeeRules/tables';
-import { toNumber } from '@/common/values';
+import { toNumber } from '@/common/fieldValues';
 import { recGoodsMoney } from './money/pageMoney';
 import { getOrderType } from './orderType';
 import type { CheckoutPage } from './types';

@@ -1,6 +1,6 @@
 import { isNull } from '@/common/isNull';
 import { roundMoney, toMoney } from '@/common/codes';
-import { isMemberFlag, sameId, toNumber } from '@/common/values';
+import { isMemberFlag, sameId, toNumber } from '@/common/fieldValues';
 import { readNumber, textOf } from '@/common/takeoutFeeRules/tables';
 import type { CustomInfoField } from '@/common/types';
 import type { GoodsContentDetail, GoodsMoney } from '../types';

@@ -1,6 +1,6 @@
 import { isNull } from '@/common/isNull';
 import { roundMoney } from '@/common/codes';
-import { isMemberFlag } from '@/common/values';
+import { isMemberFlag } from '@/common/fieldValues';
 import { entryNumbers, readNumber, tableText, textOf } from '@/common/takeoutFeeRules/tables';
 import type { CustomCostEntry } from '@/common/types';
 import { payListAllows } from '../payTypes';

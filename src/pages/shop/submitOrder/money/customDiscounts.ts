@@ -1,7 +1,7 @@
 import { isNull } from '@/common/isNull';
 import { roundMoney } from '@/common/codes';
-import { getStringDate } from '@/common/helpers';
-import { isMemberFlag, sameId } from '@/common/values';
+import { getStringDate } from '@/common/dates';
+import { isMemberFlag, sameId } from '@/common/fieldValues';
 import { readNumber, textOf } from '@/common/takeoutFeeRules/tables';
 import type { CustomDiscountEntry } from '@/common/types';
 import { payListAllows } from '../payTypes';

@@ -1,6 +1,6 @@
 import { isNull } from '@/common/isNull';
 import { roundMoney, toMoney } from '@/common/codes';
-import { sameId, toNumber } from '@/common/values';
+import { sameId, toNumber } from '@/common/fieldValues';
 import { lineCount } from '@/common/shopCart/cartStore';
 import { parseNthUnitTable } from '@/common/takeoutFeeRules/tables';
 import { countsForOrderType } from '@/common/takeoutFeeRules/weightFee';

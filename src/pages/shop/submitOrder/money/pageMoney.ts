@@ -1,6 +1,6 @@
 import { runtime } from '@/runtime';
 import { isNull } from '@/common/isNull';
-import { toNumber } from '@/common/values';
+import { toNumber } from '@/common/fieldValues';
 import { takeoutFeeRules } from '@/common/takeoutFeeRules';
 import type { CustomerCoupon } from '@/common/types';
 import { getBookDate } from '../booking';

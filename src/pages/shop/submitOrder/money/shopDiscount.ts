@@ -1,6 +1,6 @@
 import { isNull } from '@/common/isNull';
 import { roundMoney } from '@/common/codes';
-import { getStringDate } from '@/common/helpers';
+import { getStringDate } from '@/common/dates';
 import { textOf } from '@/common/takeoutFeeRules/tables';
 import { isDeliveryType, type MoneyContext } from './moneyInput';
 

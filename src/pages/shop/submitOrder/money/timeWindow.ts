@@ -1,6 +1,6 @@
 import { isNull } from '@/common/isNull';
 import { MINUTES_PER_DAY, readNumber, textOf } from '@/common/takeoutFeeRules/tables';
-import { sameId, toNumber } from '@/common/values';
+import { sameId, toNumber } from '@/common/fieldValues';
 import type { NumText, UseCount } from '@/common/types';
 import type { MoneyInput } from './moneyInput';
 

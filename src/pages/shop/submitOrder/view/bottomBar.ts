@@ -1,6 +1,6 @@
 import { isNull } from '@/common/isNull';
 import { sameCode } from '@/common/codes';
-import { toNumber } from '@/common/values';
+import { toNumber } from '@/common/fieldValues';
 import { textOf } from '@/common/takeoutFeeRules/tables';
 import type { CheckoutData } from '../types';
 

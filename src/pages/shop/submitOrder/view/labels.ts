@@ -1,5 +1,5 @@
 import { isNull } from '@/common/isNull';
-import { toNumber } from '@/common/values';
+import { toNumber } from '@/common/fieldValues';
 import { textOf } from '@/common/takeoutFeeRules/tables';
 import type { CheckoutSettings, CustomerCoupon, CustomInfoField } from '@/common/types';
 import type { CheckoutData } from '../types';

@@ -1,5 +1,5 @@
 import { isNull } from '@/common/isNull';
-import { isOn, toNumber } from '@/common/values';
+import { isOn, toNumber } from '@/common/fieldValues';
 import { textOf } from '@/common/takeoutFeeRules/tables';
 import type { CheckoutSettings } from '@/common/types';
 import type { CheckoutData, GoodsContentDetail } from '../types';

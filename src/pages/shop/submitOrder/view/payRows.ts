@@ -1,4 +1,4 @@
-import { toNumber } from '@/common/values';
+import { toNumber } from '@/common/fieldValues';
 import type { CheckoutSettings } from '@/common/types';
 import { offeredPayTypes } from '../payTypes';
 

@@ -1,5 +1,5 @@
 import { isNull } from '@/common/isNull';
-import { toNumber } from '@/common/values';
+import { toNumber } from '@/common/fieldValues';
 import type { CheckoutData } from '../types';
 
 export type V2Kind =
