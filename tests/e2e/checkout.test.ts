@@ -39,9 +39,9 @@ async function checkoutFromMenu(page: Page, shopId: number, goods: number[]) {
   await page.goto('about:blank');
   await page.goto(`${baseUrl}/#/pages/shop/goodsList?shopId=${shopId}`);
   for (const id of goods) {
-    await page.locator(`.goods-cell[data-goods-id="${id}"] .btn-add`).first().click();
+    await page.locator(`.goods-cell[data-goods-id="${id}"] .stepper-add`).first().click();
     await expect
-      .poll(() => page.locator(`.goods-cell[data-goods-id="${id}"] .cell-count`).count())
+      .poll(() => page.locator(`.goods-cell[data-goods-id="${id}"] .stepper-count`).count())
       .toBeGreaterThan(0);
   }
   await page.locator('.cart-bar .bar-submit').click();
