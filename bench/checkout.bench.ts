@@ -81,7 +81,8 @@ async function firstScreen(browser: Browser, base: string): Promise<void> {
     await page.goto('about:blank');
     await applyConditions(page, SLOW_PHONE_ON_SLOW_MOBILE);
     await page.goto(base + '/#/pages/shop/goodsList?shopId=7');
-    for (const id of [7005, 7003]) await page.locator(`.goods-cell[data-goods-id="${id}"] .stepper-add`).click();
+    for (const id of [7005, 7003])
+      await page.locator(`.goods-cell[data-goods-id="${id}"] .stepper-add`).click();
     await page.locator('.cart-bar .bar-submit').waitFor();
     await page.evaluate(() => {
       document.addEventListener('click', () => (window.__tapAt ??= performance.now()), {
