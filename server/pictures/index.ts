@@ -1,4 +1,5 @@
 import { drawnIcon } from '../icons';
+import { checkoutPicture } from '../checkoutPictures';
 import { orderPicture } from '../orderPictures';
 import { personalPicture } from '../personalPictures';
 import { listShopLogo } from '../routes/shopList';
@@ -54,8 +55,8 @@ function classify(path: string): { kind: PictureKind; draw: () => string } {
     };
 
   // The pictures that pages' own areas draw beside their routes (order screens, account and staff pages,
-  // the shop list's other shops).
-  const own = orderPicture(path) ?? drawnIcon(path) ?? listShopLogo(path);
+  // the checkout demo's field options, the shop list's other shops).
+  const own = orderPicture(path) ?? drawnIcon(path) ?? checkoutPicture(path) ?? listShopLogo(path);
   if (own) return { kind: { kind: 'drawing', name: 'own' }, draw: () => own };
 
   const palette = { theme: c.theme };
