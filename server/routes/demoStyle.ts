@@ -5,22 +5,25 @@ import type { Api } from '../api';
 export const DEMO_STYLES = ['default', 'newStyle', 'newStyle-yellow'] as const;
 export const DEMO_STYLE_COOKIE = 'demoStyle';
 
-/** The style this browser chose for the demo, or null. */
-export function demoStyleOf(raw: FastifyRequest): string | null {
+/** A cookie of the request by name, "" without one. */
+export function cookieOf(raw: FastifyRequest, name: string): string {
   for (const part of String(raw.headers.cookie ?? '').split(';')) {
     const eq = part.indexOf('=');
-    if (eq > 0 && part.slice(0, eq).trim() === DEMO_STYLE_COOKIE) {
-      const value = part.slice(eq + 1).trim();
-      return (DEMO_STYLES as readonly string[]).includes(value) ? value : null;
-    }
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
   }
-  return null;
+  return '';
+}
+
+/** The style this browser chose for the demo, or null. */
+export function demoStyleOf(raw: FastifyRequest): string | null {
+  const value = cookieOf(raw, DEMO_STYLE_COOKIE);
+  return (DEMO_STYLES as readonly string[]).includes(value) ? value : null;
 }
 
 /** An app route to open after the switch: a page path with a plain query, nothing else. */
-const APP_ROUTE = /^\/pages(-v2)?\/[A-Za-z]+\/[A-Za-z]+(\?[A-Za-z0-9_=&%.-]*)?$/;
+export const APP_ROUTE = /^\/pages(-v2)?\/[A-Za-z]+\/[A-Za-z]+(\?[A-Za-z0-9_=&%.-]*)?$/;
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /**
  * The demo's switch of the tenant's layout style: "/demo/style.jhtml?style=newStyle&to=/pages/shop/orderDetail?orderId=91003"

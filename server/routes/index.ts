@@ -13,6 +13,7 @@ import { orderStoreArea } from './orderStore';
 import { pushArea } from './push';
 import { ordersArea } from './orders';
 import { orderPagesArea } from './orderPages';
+import { orderListArea } from './orderList';
 import { demoStyleArea } from './demoStyle';
 import { couponsArea } from './coupons';
 import { paymentArea } from './payment';
@@ -40,6 +41,7 @@ export const routeAreas: RouteArea[] = [
   staffLoginArea,
   ordersArea,
   orderPagesArea,
+  orderListArea,
   demoStyleArea,
   paymentArea,
   webPagesArea,

@@ -81,12 +81,15 @@ export function materialiseDemoTimes(order: StoredOrder, now: number): StoredOrd
   return out;
 }
 
-/** The order table, reset to the demo orders of `orders.json`. */
+/** The demo orders: the live ones of the order pages and the customer's history (placed over six months ago). */
+const DEMO_ORDER_FILES = ['orders.json', 'historyOrders.json'];
+
+/** The order table, reset to the demo orders. */
 export const orderStoreArea: RouteArea = (api: Api) => {
   api.state.table(TABLE, () => {
     const now = Date.now();
     return new Map(
-      loadData<StoredOrder[]>('orders.json').map(
+      DEMO_ORDER_FILES.flatMap((file) => loadData<StoredOrder[]>(file)).map(
         (o) => [String(o.orderId), materialiseDemoTimes(o, now)] as const,
       ),
     );

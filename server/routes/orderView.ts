@@ -32,6 +32,7 @@ const INTERNAL = [
   'createdAtMs',
   'cancelRequest',
   'payNoticePolls',
+  'customerDeleted',
 ];
 /** Settings that name pages of this server. */
 const PAGE_FIELDS = ['shopServiceUrl', 'deliveryServiceUrl', 'buttonLink', 'shareUrl'];
@@ -123,7 +124,7 @@ const TRACKING_EVENTS: [string, string][] = [
 ];
 
 /** The order goods lines as the detail shows them; a placed order may carry its cart lines instead. */
-function menuOf(order: StoredOrder): unknown[] {
+export function menuOf(order: StoredOrder): unknown[] {
   if (Array.isArray(order.orderMenu)) return order.orderMenu.map(({ goodsId: _g, ...line }) => line);
   if (!Array.isArray(order.goodsList)) return [];
   return order.goodsList.map((l: Record<string, unknown>) => ({

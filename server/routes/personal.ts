@@ -1,6 +1,7 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import type { Api } from '../api';
 import { loadData } from '../context';
+import { cookieOf } from './demoStyle';
 import { orderTable } from './orderStore';
 import { registerPersonalPictures } from './personalPictures';
 
@@ -22,14 +23,6 @@ const TEMPLATE_COOKIE = 'demoPersonTemplate';
 const SERVICE_LINE = { templateTelphoneName: '客服热线', templateTelphoneNumber: '0571-86000000' };
 const NICKNAME_MAX = 20;
 const PICTURE_MAX = 300;
-
-function cookie(raw: FastifyRequest, name: string): string {
-  for (const part of (raw.headers.cookie ?? '').split(';')) {
-    const eq = part.indexOf('=');
-    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
-  }
-  return '';
-}
 
 /** A page of the demo link: it switches the template and opens the app's personal centre. */
 const DEMO_PAGE = `<!doctype html><meta charset="utf-8"><title>个人中心演示</title>
@@ -53,7 +46,7 @@ export function personalArea(api: Api): void {
 
   api.route('/customer/app/person/template/json.jhtml', ({ raw }) => {
     const all = templates();
-    const chosen = cookie(raw, TEMPLATE_COOKIE);
+    const chosen = cookieOf(raw, TEMPLATE_COOKIE);
     const key = Object.prototype.hasOwnProperty.call(all.templates, chosen) ? chosen : all.current;
     return { ret: '0', ...all.templates[key] };
   });

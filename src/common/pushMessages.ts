@@ -2,7 +2,7 @@ import { isCustomBuild } from '@/config/buildSettings';
 import { runtime } from '@/runtime';
 import type { HttpResponse } from '@/runtime/http';
 import type { PushClient, PushMessage } from '@/runtime/push';
-import { verifyDomain } from './helpers';
+import { verifyDomain } from './deployment';
 import { isNull } from './isNull';
 import { getNotifyMessageSetting } from './notifySetting';
 import { pairedPrinter, reportUnprinted, sendBluetoothPrint } from './printing';

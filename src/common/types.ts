@@ -102,13 +102,17 @@ export interface GoodsItem {
   extSetting?: string | null;
   cannotStartingPrice?: string;
   pts?: PropertyGroup[];
+  /** Set when the goods has property groups, where a list leaves the groups themselves out. */
+  gp?: NumText;
+  /** Label (a recommendation word), summary text and points given per piece. */
+  l?: string;
+  gs?: string;
+  gc?: NumText;
   /** Sent by the goods data endpoint only: the customer's membership in the shop. */
   isShopMember?: boolean | NumText;
   shopMemberLevel?: NumText;
   /** The category the goods is listed under, set when a shop's goods are grouped. */
   category?: NumText;
-  /** The goods' label text. */
-  l?: string;
   /** Fields of the specification panel. */
   propertyShowPrice?: NumText;
   disabledPrice?: string;
@@ -283,6 +287,55 @@ export interface HomePageMembers {
   id?: string | number;
   /** Redrawn when replaced by a copy. */
   pageContent?: PageContent;
+}
+
+// The goods list: a shop's menu as the menu endpoints send it.
+
+/** A goods of a shop's menu: the goods record with the field that only the menu list carries. */
+export interface MenuGoods extends GoodsItem {
+  /** Member levels that may see the goods, between commas (",2,3,"); empty for everyone. */
+  sfm?: string;
+}
+
+/** Goods id → menu goods, as the menu endpoint sends a shop's goods. */
+export type MenuGoodsMap = Record<string, MenuGoods>;
+
+export interface SubCategory {
+  id: NumText;
+  categoryName: string;
+}
+
+export interface MenuCategory {
+  id: NumText;
+  categoryName: string;
+  showCategory?: string;
+  subCategories?: SubCategory[];
+  /** Set by the page while it switches to the next category on its own. */
+  isNextCategory?: string;
+}
+
+/** A shop's offers summary (`shopSearchVo`) as the menu settings carry it. */
+export interface ShopSearchVo {
+  onlinePayaOrder?: string;
+  needTakeoutFee?: string;
+  takeoutFeeDesc?: string;
+  takeoutFeeRecalculateType?: NumText;
+  giveCouponWhenConsumed?: string;
+  giveCouponWhenConsumedDesc?: string;
+  giveWhenFullMoney?: string;
+  giveWhenFullMoneyDesc?: string;
+  shopDiscount?: string;
+  shopDiscountDesc?: string;
+  couponWhenFirst?: string;
+  couponWhenFirstDesc?: string;
+  customDiscountDesc?: string[];
+}
+
+/** One category of the second-style goods body with its goods, as the goods list groups them. */
+export interface SecondStyleGroup {
+  id: NumText;
+  name: string;
+  goods: GoodsItem[];
 }
 
 // Orders as payment and reminders see them: what a caller hands to payment, the server's payment and reminder
@@ -537,6 +590,17 @@ export interface OrderListItem extends OrderCodes {
   table?: string;
   deliveryTelephone?: string;
   orderComments?: unknown;
+}
+
+/** The body of the order list reply: one page of entries and the list's settings. */
+export interface OrderListReply {
+  orderList?: OrderListItem[];
+  /** "1" the template-1 layout; anything else, or nothing, the template-3 layout. */
+  template?: NumText;
+  /** Payment deadline per order id, whole milliseconds since the epoch. */
+  noPayMap?: Record<string, NumText>;
+  isOpenOrderComments?: string;
+  hideUserDeleteOrderBtn?: string;
 }
 
 /** The body of the order's coupon popup check. */

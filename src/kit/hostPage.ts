@@ -1,4 +1,6 @@
 import { inject, type InjectionKey } from 'vue';
+import type { TapEvent } from '@/common/pageTypes';
+import { tapEventOf } from './tapEvent';
 
 /**
  * A component that acts on the page drawing it (the goods cells on the goods list, the checkout's sections) reaches
@@ -20,4 +22,9 @@ export function defineHostPage<H>(name: string): HostPageKey<H> {
     provide: (host) => ({ [key as symbol]: host }),
     use: () => inject(key, undefined),
   };
+}
+
+/** A control's tap handed to the host page, which calls the method its `data-click` names. */
+export function hostTapHandler(host: { baseClick(e: TapEvent): void } | undefined): (e: Event) => void {
+  return (e: Event) => host?.baseClick(tapEventOf(e));
 }

@@ -58,7 +58,7 @@ export interface Runtime {
   storage: KeyValueStorage;
   http: Http;
   ui: OverlayUi;
-  nav: Navigation & Partial<Pick<PageStack, 'state' | 'attach' | 'top'>>;
+  nav: Navigation & Partial<Pick<PageStack, 'state' | 'attach' | 'top' | 'hasRoute'>>;
   appPackage: AppPackage;
   systemMap: SystemMap;
   media: Media;
@@ -123,7 +123,12 @@ export function createMemoryRuntime(): Runtime {
   };
 }
 
-export const runtime: Runtime = createMemoryRuntime();
+// Set by the app's build: the built app names every service of its own before anything runs (main.ts), so the
+// in-memory services that tests and tools start with are left out of its chunks.
+declare const __BROWSER_APP__: boolean | undefined;
+const browserApp = typeof __BROWSER_APP__ !== 'undefined' && __BROWSER_APP__;
+
+export const runtime: Runtime = browserApp ? ({} as Runtime) : createMemoryRuntime();
 
 export function installRuntime(parts: Partial<Runtime>): Runtime {
   Object.assign(runtime, parts);

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { customerPage, demoLogin, type DemoLogin } from './customer';
+import { message } from './messages';
 import { useStandIn } from './standIn';
 import { addOrder } from '../../server/routes/orderStore';
 
@@ -8,32 +10,9 @@ const standIn = await useStandIn();
 const baseUrl = standIn.baseUrl;
 const hasBrowser = inject('hasBrowser');
 
-interface Login {
-  customerId: string;
-  customerToken: string;
-  u: string;
-}
-
-async function demoLogin(): Promise<Login> {
-  const res = await fetch(baseUrl + '/app/buyer/account/login.jhtml', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ userName: '13800138000', password: 'quorvel123', uid: '1' }),
-  });
-  return (await res.json()) as Login;
-}
-
-/** Waits for a message, as a short notice or a dialog, and closes a dialog. */
-async function message(page: Page, text: string) {
-  const shown = () => page.locator('.ui-toast, .ui-modal').allTextContents();
-  await expect.poll(async () => (await shown()).join(' '), { timeout: 5000 }).toContain(text);
-  const modal = page.locator('.ui-modal');
-  if (await modal.count()) await modal.locator('.ui-modal-confirm').click();
-}
-
 describe.skipIf(!hasBrowser)('the order detail page in a phone browser', () => {
   let browser: Browser;
-  let login: Login;
+  let login: DemoLogin;
   beforeAll(async () => {
     browser = await launchBrowser();
   });
@@ -42,30 +21,13 @@ describe.skipIf(!hasBrowser)('the order detail page in a phone browser', () => {
   });
   beforeEach(async () => {
     await standIn.reset();
-    login = await demoLogin();
+    login = await demoLogin(baseUrl);
   });
 
   /** The demo customer, logged in, on an order; with a layout style chosen through the demo switch. */
   async function openOrder(orderId: string | number, options: { style?: string; clock?: boolean } = {}) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    if (options.style) await context.addCookies([{ name: 'demoStyle', value: options.style, url: baseUrl }]);
-    await context.addInitScript(
-      ({ id, token, user }) => {
-        localStorage.setItem('loginCustomerId', JSON.stringify(id));
-        localStorage.setItem('loginCustomerToken', JSON.stringify(token));
-        localStorage.setItem('loginFromUserName', JSON.stringify(user));
-        localStorage.setItem('appLoginStatus', 'true');
-      },
-      { id: login.customerId, token: login.customerToken, user: login.u },
-    );
-    const page = await context.newPage();
-    page.on('pageerror', (e) => console.error('page error:', e.message));
-    if (options.clock) await page.clock.install();
+    const cookies: Record<string, string> = options.style ? { demoStyle: options.style } : {};
+    const page = await customerPage(browser, baseUrl, login, { cookies, clock: options.clock });
     await page.goto(baseUrl + '/#/pages/shop/orderDetail?orderId=' + orderId);
     return page;
   }

@@ -1,7 +1,7 @@
-import { mergeResData } from '@/kit/definePage';
+import { mergeIntoPage } from '@/common/pageFields';
 import { queryShopCart, lineCount } from '@/common/shopCart/cartStore';
 import { roundMoney, toMoney } from '@/common/codes';
-import { isOn, toNumber } from '@/common/values';
+import { isOn, toNumber } from '@/common/fieldValues';
 import type { CheckoutGoodsMoney, CheckoutHostPage, CheckoutResData } from '@/common/checkoutHost';
 import type { NumText } from '@/common/types';
 
@@ -38,7 +38,7 @@ export function createCheckoutHost(options: CheckoutHostOptions): CheckoutHostDo
     messages: [],
     loadingCover: 'Y',
     setResData(page, fields) {
-      mergeResData(page, fields);
+      mergeIntoPage(page, fields);
     },
     showMessage(text) {
       host.messages.push(String(text));

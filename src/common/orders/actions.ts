@@ -2,14 +2,14 @@ import { extData } from '@/config/buildSettings';
 import { runtime } from '@/runtime';
 import type { HttpResponse } from '@/runtime/http';
 import { sameCode } from '@/common/codes';
-import { verifyDomain } from '@/common/helpers';
+import { verifyDomain } from '@/common/deployment';
 import { isNull } from '@/common/isNull';
 import { orderDetailUrl } from '@/common/orderRoutes';
 import type { ServicePage } from '@/common/pageFields';
 import type { TapEvent } from '@/common/pageTypes';
 import { doGet } from '@/common/request';
 import type { NumText } from '@/common/types';
-import { isRecord, toNumber } from '@/common/values';
+import { isRecord, toNumber } from '@/common/fieldValues';
 import { isWebAddress, openInWebView, webViewUrl, whatsAppChatUrl } from '@/common/webLinks';
 import { pageTimer } from './pageTimer';
 import type { OrderDetailRecord } from './record';
@@ -143,11 +143,12 @@ function finishOrder(page: OrderPage, e: TapEvent): void {
   });
 }
 
-function renewOrder(_page: OrderPage, e: TapEvent): void {
+/** The detail's control names the order `orderid`, the order list's `id`. */
+function renewOrder(_page: unknown, e: TapEvent): void {
   runtime.nav.redirectTo({
     url:
       '/pages/shop/goodsList?orderId=' +
-      encodeURIComponent(dataOf(e, 'orderid')) +
+      encodeURIComponent(dataOf(e, 'orderid') || dataOf(e, 'id')) +
       '&shopId=' +
       encodeURIComponent(dataOf(e, 'shopid')),
   });

@@ -1,4 +1,4 @@
-import type { OrderDetail } from '@/common/types';
+import type { OrderCodes, OrderDetail } from '@/common/types';
 import { codeIn, isSet, isUnpaid, onUnlessRefused } from './status';
 
 /** One action control of an order: its label, the page method it names and the data values it carries. */
@@ -24,12 +24,13 @@ export type ButtonKind =
   | 'position'
   | 'shopService'
   | 'deliveryService'
-  | 'call';
+  | 'call'
+  | 'delete';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The order can be paid: unpaid and neither completed nor invalid. */
-export function canPay(order: OrderDetail): boolean {
+export function canPay(order: OrderCodes): boolean {
   return isUnpaid(order) && !codeIn(order.orderStatus, 5, 2);
 }
 

@@ -1,5 +1,5 @@
 import { isNull } from '@/common/isNull';
-import { toNumber } from '@/common/values';
+import { toNumber } from '@/common/fieldValues';
 import type { OrderCodes, OrderDetail } from '@/common/types';
 
 /** A code as a number; a missing or non-numeric code is NaN and so equals no code. */
@@ -57,6 +57,29 @@ const SHORT_TEXTS: Readonly<Record<number, string>> = {
   5: '已完成',
 };
 
+const LIST_SHORT_TEXTS: Readonly<Record<number, string>> = {
+  0: '待确认',
+  1: '已确认',
+  2: '已无效',
+  3: '已删除',
+  5: '已完成',
+};
+
+const LIST_DELIVERY_TEXTS: Readonly<Record<number, string>> = {
+  1: '配送成功',
+  2: '配送失败',
+  4: '已抢单',
+  5: '已取货',
+};
+
+/** The second style's status of an order list entry: an unpaid order reads "未支付" whatever its state. */
+export function listShortStatusText(order: OrderCodes): string {
+  if (isUnpaid(order)) return '未支付';
+  const status = codeOf(order.orderStatus);
+  if (status === 4) return LIST_DELIVERY_TEXTS[codeOf(order.deliveryStatus)] ?? '配送中';
+  return LIST_SHORT_TEXTS[status] ?? '';
+}
+
 /** The "订单状态" line of the order information. */
 export function shortStatusText(orderStatus: unknown): string {
   return SHORT_TEXTS[codeOf(orderStatus)] ?? '';
@@ -104,7 +127,10 @@ export interface StatusHead {
   estimate: string;
 }
 
-export function statusHead(order: OrderDetail & { noPayTimeText?: string }): StatusHead {
+/** What the head reads of an order. */
+export type StatusHeadOrder = OrderCodes & { deliveryTime?: string; noPayTimeText?: string };
+
+export function statusHead(order: StatusHeadOrder): StatusHead {
   const head: StatusHead = { text: '', countdown: '', estimate: '' };
   const status = codeOf(order.orderStatus);
   if (isClosed(order)) {

@@ -2,7 +2,8 @@ import { isNull } from '../isNull';
 import { textOf } from '../takeoutFeeRules/tables';
 import type { NumText } from '../types';
 import { queryShopCart } from './cartStore';
-import { setPageData, type ResDataPage } from './host';
+import type { ResDataPage } from './host';
+import { mergeIntoPage } from '../pageFields';
 
 /**
  * The "{{key=value}}" tokens of a goods settings text: the key is the text before the first "=", the
@@ -30,6 +31,6 @@ export function validateOneNotBuyGoods(page: ResDataPage, shopId?: NumText | nul
   const lines = queryShopCart(shopId as NumText).goodsList;
   const only =
     lines.length > 0 && lines.every((line) => parseMenuExtSeting(line.extSetting)?.oneNotBuy === 'Y');
-  if (only) setPageData(page, { shopBreak: '单点不配送' });
+  if (only) mergeIntoPage(page, { shopBreak: '单点不配送' });
   return only;
 }

@@ -1,7 +1,6 @@
-import { defineHostPage } from '@/kit/hostPage';
+import { defineHostPage, hostTapHandler } from '@/kit/hostPage';
 import type { HasResData, TapEvent } from '@/common/pageTypes';
 import type { OrderDetailRecord } from '@/common/orders/record';
-import { tapEventOf } from '@/kit/tapEvent';
 
 /** What the order detail templates need of the page that draws them. */
 export interface OrderDetailHost {
@@ -17,8 +16,7 @@ export const orderDetailHost = defineHostPage<OrderDetailHost>('orderDetail');
 
 /** A control's tap handed to the host page by the method name in its `data-click`. */
 export function useHostTap(): (e: Event) => void {
-  const host = orderDetailHost.use();
-  return (e: Event) => host?.baseClick(tapEventOf(e));
+  return hostTapHandler(orderDetailHost.use());
 }
 
 /** A button's data values as the `data-*` attributes of its control. */

@@ -16,7 +16,7 @@ import {
   validatePosition as regionOfPosition,
 } from '@/common/platformRegion';
 import type { PlatformRegion } from '@/common/types';
-import { sameId } from '@/common/values';
+import { sameId } from '@/common/fieldValues';
 import { setTopLocationText } from './location';
 import { getThisPageId } from './start';
 import type { HomePage } from './types';

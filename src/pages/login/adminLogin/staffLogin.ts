@@ -1,7 +1,7 @@
 import { runtime } from '@/runtime';
 import { doGet, doPost } from '@/common/request';
 import { isNull } from '@/common/isNull';
-import { isRecord } from '@/common/values';
+import { isRecord } from '@/common/fieldValues';
 import { colorHex, gradientColor } from '@/common/colors';
 import { setPageTimeout } from '@/common/pageTimers';
 import type { StaffLoginSettings } from '@/common/types';

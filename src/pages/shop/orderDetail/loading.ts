@@ -1,4 +1,4 @@
-import { verifyDomain } from '@/common/helpers';
+import { verifyDomain } from '@/common/deployment';
 import { globalData } from '@/common/globalData';
 import { isNull } from '@/common/isNull';
 import { hideLoadingCover } from '@/common/footer';
@@ -12,7 +12,7 @@ import { setPageTitle, setPageTitleColors } from '@/common/pageEntry';
 import { doGet } from '@/common/request';
 import { hasAppLogin } from '@/common/session';
 import type { OrderDetail } from '@/common/types';
-import { isRecord } from '@/common/values';
+import { isRecord } from '@/common/fieldValues';
 import { runtime } from '@/runtime';
 import type { PageQuery } from '@/runtime/navigation';
 import { showCoupon, showCouponType } from './couponPopup';
@@ -101,8 +101,4 @@ function recordArrived(page: OrderDetailPage, body: OrderDetail): void {
   setPageTitle(page, (isNull(data.orderNumber) ? '' : String(data.orderNumber)) + getPageText('号订单'));
 }
 
-/** The colour configuration may switch the second style on after the page copied the shared values. */
-export function syncShopUI(page: OrderDetailPage): void {
-  if (page.resData.currentShopUI !== globalData.currentShopUI)
-    page.setResData(page, { currentShopUI: globalData.currentShopUI });
-}
+export { syncShopUI } from '@/common/shopUI';

@@ -3,7 +3,7 @@ import { runtime } from '@/runtime';
 import { tencentToBaidu } from '@/common/distance';
 import { reverseGeocode } from '@/common/geocoding';
 import { isNull } from '@/common/isNull';
-import { isRecord, sameId } from '@/common/values';
+import { isRecord, sameId } from '@/common/fieldValues';
 import type { SavedLocation, WebLocationPick } from '@/common/types';
 import { coordinateOf } from './addressRules';
 import type { AddressPage } from './state';

@@ -1,5 +1,6 @@
 import { extData } from '@/config/buildSettings';
-import { getRequestParam, verifyDomain } from '@/common/helpers';
+import { getRequestParam } from '@/common/links';
+import { verifyDomain } from '@/common/deployment';
 import { isNull } from '@/common/isNull';
 import { forwardUrlDelegate } from '@/common/navigation';
 import { startAppBackgroundServer } from '@/common/backgroundService';
@@ -11,7 +12,7 @@ import {
   queryShopCart,
   saveOrUpdateCart,
 } from '@/common/shopCart/cartStore';
-import { isRecord } from '@/common/values';
+import { isRecord } from '@/common/fieldValues';
 import { runtime } from '@/runtime';
 import { isDottedName } from '@/runtime/callScript';
 import { BRIDGE_SCHEME, type BridgeSender } from '@/runtime/webView';

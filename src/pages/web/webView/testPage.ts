@@ -1,6 +1,6 @@
 import { reactive, markRaw } from 'vue';
 import { extData } from '@/config/buildSettings';
-import { mergeResData } from '@/kit/definePage';
+import { mergeIntoPage } from '@/common/pageFields';
 import { runtime } from '@/runtime';
 import type { FakeWebContent, MemoryWebViews } from '@/runtime/memory/webView';
 import { PageClock } from './pageClock';
@@ -27,7 +27,7 @@ export function fakeWebViewPage(fields: Partial<WebViewPage> = {}): FakeWebViewP
     view: markRaw(runtime.webView.createPageView()),
     clock: markRaw(new PageClock()),
     extData,
-    setResData: (page: { resData: object }, f: object) => mergeResData(page, f),
+    setResData: (page: { resData: object }, f: object) => mergeIntoPage(page, f),
     showMessage: (text: unknown) => void messages.push(String(text)),
     messages,
     ...fields,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../../../tests/harness/platform';
-import { checkoutRoute, isCartOfShop, validateGoodsWeight } from './cartHooks';
+import { checkoutRoute, validateGoodsWeight } from './cartAndCheckout';
+import { isCartOfShop } from './menuRules';
 import { makeTestPage } from './testPage';
 
 let platform: TestPlatform;
@@ -15,7 +16,7 @@ function cartOf(shopId: number, lines: Record<string, unknown>[]) {
 describe('the weight limit', () => {
   it('5 kg in the cart is within 5; one more 1.5 kg piece is 1.5 kg over', () => {
     const page = makeTestPage();
-    page.st.shopId = 4;
+    page.menuState.shopId = 4;
     page.resData.cartTermData = { maxWeight: 5 };
     cartOf(4, [
       { id: 1, count: 1, weight: 2 },
@@ -33,7 +34,7 @@ describe('the weight limit', () => {
 
   it('the excess reads in the units it shows, not in float noise', () => {
     const page = makeTestPage();
-    page.st.shopId = 4;
+    page.menuState.shopId = 4;
     page.resData.cartTermData = { maxWeight: 5 };
     cartOf(4, [{ id: 1, count: 3, weight: 1.7 }]);
     validateGoodsWeight(page);
@@ -48,14 +49,14 @@ describe('the road to checkout', () => {
     ['1', '/pages/shop/submitOrder?shopId=3&fromOrderType=1'],
   ])('fromOrderType %j', (type, route) => {
     const page = makeTestPage();
-    page.st.shopId = 3;
+    page.menuState.shopId = 3;
     page.resData.fromOrderType = type;
     expect(checkoutRoute(page)).toBe(route);
   });
 
   it('a logged-out customer goes to the login page, the cart untouched', () => {
     const page = makeTestPage();
-    page.st.shopId = 3;
+    page.menuState.shopId = 3;
     cartOf(3, [{ id: 1, count: 1, price: 2 }]);
     page.forwardCartPage();
     expect(platform.stack.getCurrentPages().at(-1)?.route).toBe('pages/login/login');
@@ -67,6 +68,8 @@ describe('the road to checkout', () => {
     [{ shopId: '3', goodsList: [{ id: 1 }] }, true],
     [{ shopId: 4, goodsList: [] }, false],
     [{ shopId: 3 }, false],
+    [{ shopId: 3, goodsList: [{ id: 1 }, null] }, false],
+    [{ shopId: 3, goodsList: [{ count: 2 }] }, false],
     ['1036', false],
     [null, false],
   ])('an order-again reply %j is a cart of shop 3: %j', (reply, ok) => {
@@ -75,7 +78,7 @@ describe('the road to checkout', () => {
 
   it('the cart icon does not open an empty cart', () => {
     const page = makeTestPage();
-    page.st.shopId = 3;
+    page.menuState.shopId = 3;
     page.openShopCart();
     expect(page.resData.shopCart_on).toBeUndefined();
     cartOf(3, [{ id: 1, count: 1, price: 2 }]);

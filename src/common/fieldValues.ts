@@ -54,3 +54,15 @@ export function jsonText(value: unknown): string {
     return String(value);
   }
 }
+
+/** Writes every field of `from` into `to` (shallow: nested records are shared) and answers `to`. */
+export function copyObject<T extends object>(from: object | null | undefined, to: T): T {
+  if (from && typeof from === 'object' && to && typeof to === 'object') Object.assign(to, from);
+  return to;
+}
+
+/** Decimal digits only; the empty text passes. */
+export function validateNumber(text: unknown): boolean {
+  if (typeof text === 'number') text = String(text);
+  return typeof text === 'string' && /^[0-9]*$/.test(text);
+}

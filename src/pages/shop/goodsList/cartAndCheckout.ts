@@ -1,9 +1,13 @@
 import { runtime } from '@/runtime';
 import { isNull } from '@/common/isNull';
 import { doGet } from '@/common/request';
-import { shared } from './shared';
-import { initCart } from './loading';
-import type { GoodsListPage, NumText, Tap } from './types';
+import { checkLogin } from '@/common/navigation';
+import { shopCart } from '@/common/shopCart';
+import { takeoutFeeRules } from '@/common/takeoutFeeRules';
+import type { NumText } from '@/common/types';
+import { initCart } from './menuReady';
+import { isCartOfShop } from './menuRules';
+import type { GoodsListPage, Tap } from './types';
 
 const set = (page: GoodsListPage, fields: Record<string, unknown>) => page.setResData(page, fields);
 
@@ -11,23 +15,25 @@ const data = (e: Tap) => e?.currentTarget?.dataset ?? {};
 
 export function addGoods(page: GoodsListPage, e: Tap): void {
   const { id, category } = data(e);
-  if (isNull(id)) return;
+  if (isNull(id) || id === undefined) return;
+  // Where the tap was, so that the ball flies from the goods to the cart.
+  if (typeof e?.clientX === 'number') set(page, { currentGoodsPoint: { x: e.clientX, y: e.clientY } });
   // The goods popup's button adds through here too; the popup has done its job then.
   if (page.resData.showPopupGoods === 'Y') hidePopupGoodsDetail(page);
-  shared.showAddGoods(id!, category ?? '', undefined, page);
+  shopCart.showAddGoods(id, category ?? '', undefined, page);
   set(page, { afterAddCallback: 0 });
 }
 
 export function cutGoods(page: GoodsListPage, e: Tap): void {
   const { id, category } = data(e);
-  if (isNull(id)) return;
-  shared.addGoodsToGoodsCart(page, id!, 0, category ?? '');
+  if (isNull(id) || id === undefined) return;
+  shopCart.addGoodsToGoodsCart(page, id, 0, category ?? '');
   set(page, { afterAddCallback: 0 });
 }
 
 export function showGoodsDetail(page: GoodsListPage, e: Tap): void {
-  const item = page.st.goodsMap[String(data(e).id ?? '')];
-  if (item) shared.showGoodsDetailDelegate(page, item, page.st.shopId);
+  const item = page.menuState.goodsMap[String(data(e).id ?? '')];
+  if (item) shopCart.showGoodsDetailDelegate(page, item, page.menuState.shopId);
 }
 
 export function detailClose(page: GoodsListPage): void {
@@ -37,7 +43,7 @@ export function detailClose(page: GoodsListPage): void {
 export function goodsDetailAddGoods(page: GoodsListPage, e: Tap): void {
   const { id, category } = data(e);
   set(page, { afterAddCallback: 0 });
-  if (!isNull(id)) shared.showAddGoods(id!, category ?? '', undefined, page);
+  if (!isNull(id) && id !== undefined) shopCart.showAddGoods(id, category ?? '', undefined, page);
   set(page, { goodsDetail_on: 'other' });
 }
 
@@ -48,20 +54,20 @@ export function hidePopupGoodsDetail(page: GoodsListPage): void {
 export function openShopCart(page: GoodsListPage): void {
   const state = page.resData.shopCart_on;
   if (isNull(state) || state === 'other') {
-    const lines = shared.queryShopCart(page.st.shopId).goodsList;
+    const lines = shopCart.queryShopCart(page.menuState.shopId).goodsList;
     if (!lines.length) return;
     set(page, { shopCart_on: 'open', cartListData: lines });
   } else set(page, { shopCart_on: 'other' });
 }
 
 export function clearAllGoods(page: GoodsListPage): void {
-  shared.clearAllGoods(page, page.st.shopId);
+  shopCart.clearAllGoods(page, page.menuState.shopId);
 }
 
 export function showEmptyCart(page: GoodsListPage): void {
   const terms = page.resData.cartTermData ?? {};
-  const text = shared.validateCurrentWorkTime(page)
-    ? shared.getMinBookPrice(page) + '元起送'
+  const text = takeoutFeeRules.validateCurrentWorkTime(page)
+    ? takeoutFeeRules.getMinBookPrice(page) + '元起送'
     : terms.cannotOrderWhenOutTimeReserve === 'Y'
       ? '可预订'
       : '店铺休息中';
@@ -88,7 +94,7 @@ export function validateGoodsWeight(page: GoodsListPage): boolean {
   const max = Number(terms.maxWeight);
   if (!Number.isFinite(max)) return true;
   let total = 0;
-  for (const line of shared.queryShopCart(page.st.shopId).goodsList) {
+  for (const line of shopCart.queryShopCart(page.menuState.shopId).goodsList) {
     if (isNull(line.weight)) continue;
     total += Number(line.weight) * Number(line.count);
   }
@@ -100,45 +106,38 @@ export function validateGoodsWeight(page: GoodsListPage): boolean {
 }
 
 export function submitOrder(page: GoodsListPage): void {
-  if (!shared.validateForceGoods(page, page.st.shopId, page.st.goodsMap, page.st.categoryGoodsMap)) return;
+  const { shopId, goodsMap, categoryGoodsMap } = page.menuState;
+  if (!shopCart.validateForceGoods(page, shopId, goodsMap, categoryGoodsMap)) return;
   page.forwardCartPage();
 }
 
 export function checkoutRoute(page: GoodsListPage): string {
   const type = page.resData.fromOrderType;
-  return '/pages/shop/submitOrder?shopId=' + page.st.shopId + (isNull(type) ? '' : '&fromOrderType=' + type);
+  return (
+    '/pages/shop/submitOrder?shopId=' + page.menuState.shopId + (isNull(type) ? '' : '&fromOrderType=' + type)
+  );
 }
 
 export function forwardCartPage(page: GoodsListPage): void {
-  if (!shared.checkLogin()) return;
+  if (!checkLogin()) return;
   runtime.nav.navigateTo({ url: checkoutRoute(page) });
-}
-
-/** An order-again reply is taken only when it is a cart of this very shop. */
-export function isCartOfShop(
-  reply: unknown,
-  shopId: NumText,
-): reply is { shopId: NumText; goodsList: unknown[] } {
-  if (!reply || typeof reply !== 'object') return false;
-  const cart = reply as { shopId?: unknown; goodsList?: unknown };
-  return !isNull(cart.shopId) && String(cart.shopId) === String(shopId) && Array.isArray(cart.goodsList);
 }
 
 export function renewOrder(page: GoodsListPage, orderId: NumText): void {
   doGet('/wechat/applet/order/renew/json.jhtml', { orderId }, (res) => {
     const reply = res.data;
-    if (!isCartOfShop(reply, page.st.shopId)) {
+    if (!isCartOfShop(reply, page.menuState.shopId)) {
       page.showMessage('无法再来一单：订单中的商品不属于本店，购物车保持不变');
       return;
     }
-    shared.saveOrUpdateCart(reply as never);
+    shopCart.saveOrUpdateCart(reply);
     initCart(page);
   });
 }
 
 export function orderAddGoods(page: GoodsListPage): void {
-  if (!shared.checkLogin()) return;
+  if (!checkLogin()) return;
   runtime.nav.navigateTo({
-    url: '/pages/shop/addGoods?shopId=' + page.st.shopId + '&orderId=' + page.st.orderDetailId,
+    url: '/pages/shop/addGoods?shopId=' + page.menuState.shopId + '&orderId=' + page.menuState.orderDetailId,
   });
 }

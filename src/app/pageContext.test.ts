@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import App from '@/app/App.vue';
+import App from './App.vue';
 import { installRuntime } from '@/runtime';
 import { PageStack } from '@/runtime/navigation';
-import { createTestPlatform, type TestPlatform } from '../../tests/harness/platform';
-import { definePage } from './definePage';
+import { definePage } from '@/kit/definePage';
+import { createTestPlatform, flushPromises, pageOf, type TestPlatform } from '../../tests/harness/platform';
 
 let p: TestPlatform;
 beforeEach(async () => {
@@ -50,8 +50,7 @@ describe('page context: configuration and login test', () => {
     const w = mount(App, { props: { stack }, attachTo: document.body });
     stack.reLaunch({ url: '/a?shopId=2' });
     await idle();
-    const page = (stack.top()!.instance as unknown as { __page: { resData: Record<string, unknown> } })
-      .__page;
+    const page = pageOf(stack.top());
     // The customer moves on before the reply is handled: the colours still belong to the page that asked.
     stack.navigateTo({ url: '/b' });
     await idle();
@@ -67,7 +66,7 @@ describe('page context: configuration and login test', () => {
   });
 
   it('validateLogin of the page answers the login state', () => {
-    const vm = mount(Probe).vm as unknown as { validateLogin(): boolean };
+    const vm = mount(Probe).vm;
     expect(vm.validateLogin()).toBe(false);
     p.storage.setStorageSync('loginCustomerId', '1001');
     p.storage.setStorageSync('appLoginStatus', 'Y');

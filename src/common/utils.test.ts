@@ -3,6 +3,8 @@ import { createTestPlatform, type TestPlatform } from '../../tests/harness/platf
 import { extData } from '@/config/buildSettings';
 import { isNull } from './isNull';
 import { utils } from './utils';
+import { getNowFormatDate, getStringDate } from './dates';
+import { preData } from './shopListFilters';
 
 let p: TestPlatform;
 beforeEach(async () => {
@@ -40,20 +42,20 @@ describe('dates', () => {
     ['2026-3-7 08:30', new Date(2026, 2, 7, 8, 30, 0)],
     ['2026-12-31 23:59:59', new Date(2026, 11, 31, 23, 59, 59)],
   ])('getStringDate(%s) is local time', (text, date) => {
-    expect(utils.getStringDate(text).getTime()).toBe(date.getTime());
+    expect(getStringDate(text).getTime()).toBe(date.getTime());
   });
 
   it.each(['', '2026/03/07', 'tomorrow', '2026-03-07 8:x', '2026-03'])(
     'getStringDate(%j) gives an invalid date, not an exception',
     (text) => {
-      expect(Number.isNaN(utils.getStringDate(text).getTime())).toBe(true);
+      expect(Number.isNaN(getStringDate(text).getTime())).toBe(true);
     },
   );
 
   it('getNowFormatDate gives the local day of the clock with two-digit month and day', () => {
-    expect(utils.getNowFormatDate()).toBe('2026-03-07');
+    expect(getNowFormatDate()).toBe('2026-03-07');
     p.clock.advance(60_000);
-    expect(utils.getNowFormatDate()).toBe('2026-03-08');
+    expect(getNowFormatDate()).toBe('2026-03-08');
   });
 });
 
@@ -99,11 +101,11 @@ describe('small tests', () => {
     const out = utils.copyObject({ x: 2, nested }, to);
     expect(out).toBe(to);
     expect(out).toEqual({ keep: 1, x: 2, nested });
-    expect((out as unknown as { nested: object }).nested).toBe(nested);
+    expect(Reflect.get(out, 'nested')).toBe(nested);
     expect(utils.copyObject(null, to)).toBe(to);
   });
 
   it('preData holds the shop-list filter defaults', () => {
-    expect(utils.preData).toMatchObject({ showMaxFilter: 'other', showAreaFilter: -1, textSort: '默认排序' });
+    expect(preData).toMatchObject({ showMaxFilter: 'other', showAreaFilter: -1, textSort: '默认排序' });
   });
 });
