@@ -6,7 +6,7 @@ import { showLocationError } from '@/common/distance';
 import { isNull } from '@/common/isNull';
 import { loadPlatformRegions, regionList } from '@/common/platformRegion';
 import { findHistoryAddress, takeSelectedAddressId } from '@/common/savedLocation';
-import { isRecord } from '@/common/values';
+import { isRecord } from '@/common/fieldValues';
 import { startValidateArea } from './matching';
 import { DEFAULT_TITLE, type RegionalPage } from './types';
 

@@ -1,7 +1,7 @@
 import type { HttpResponse } from '@/runtime/http';
 import { isNull } from '@/common/isNull';
 import { doPost } from '@/common/request';
-import { isRecord } from '@/common/values';
+import { isRecord } from '@/common/fieldValues';
 import { CITY_SEARCH_PATH, type RegionalPage } from './types';
 
 /** Opens ("1") or closes ("2") the city search. */

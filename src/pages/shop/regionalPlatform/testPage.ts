@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { mergeResData } from '@/kit/definePage';
+import { mergeIntoPage } from '@/common/pageFields';
 import { showMessage } from '@/common/messages';
 import { regionalMethods, type RegionalHostPage } from './methods';
 import { initialRegionalFields } from './types';
@@ -10,7 +10,7 @@ export function fakeRegionalPage(): RegionalHostPage {
     ...initialRegionalFields(),
     imgResUrl: '',
     userColor: '#99CC66',
-    setResData: (p: { resData: object }, fields: object) => mergeResData(p, fields),
+    setResData: (p: { resData: object }, fields: object) => mergeIntoPage(p, fields),
     setData(fields: Record<string, unknown>) {
       Object.assign(page, fields);
     },

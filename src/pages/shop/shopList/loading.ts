@@ -1,7 +1,7 @@
 import { runtime } from '@/runtime';
 import type { PageQuery } from '@/runtime/navigation';
 import { setExtConfig } from '@/common/colorConfig';
-import { preData } from '@/common/helpers';
+import { preData } from '@/common/shopListFilters';
 import { isNull } from '@/common/isNull';
 import { setPageTimeout } from '@/common/pageTimers';
 import { takeSelectedAddressId } from '@/common/savedLocation';

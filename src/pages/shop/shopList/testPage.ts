@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { mergeResData } from '@/kit/definePage';
+import { mergeIntoPage } from '@/common/pageFields';
 import { showMessage } from '@/common/messages';
 import { shopListMethods, type ShopListHostPage } from './methods';
 import { initialShopListFields } from './types';
@@ -9,7 +9,7 @@ export function fakeShopListPage(): ShopListHostPage {
   const page = reactive({
     ...initialShopListFields(),
     imgResUrl: '',
-    setResData: (p: { resData: object }, fields: object) => mergeResData(p, fields),
+    setResData: (p: { resData: object }, fields: object) => mergeIntoPage(p, fields),
     setData(fields: Record<string, unknown>) {
       Object.assign(page, fields);
     },
