@@ -143,7 +143,9 @@ function pathsInApp(): string[] {
 /** Picture paths of the demo data: goods, logos, banners, slides, popups, the app's logo. */
 function pathsInData(): string[] {
   const found = new Set<string>();
-  for (const file of readdirSync(join(root, 'server/data')))
+  // The data files and those of the demo sets in their own folders.
+  const files = readdirSync(join(root, 'server/data'), { recursive: true, encoding: 'utf8' });
+  for (const file of files.filter((f) => f.endsWith('.json')))
     for (const m of readFileSync(join(root, 'server/data', file), 'utf8').matchAll(
       /"(\/[^"]+\.(?:png|jpe?g|gif))"/g,
     ))
