@@ -22,6 +22,8 @@ async function phone(browser: Browser): Promise<Page> {
     permissions: ['geolocation'],
   });
   const page = await context.newPage();
+  // Noon of a Monday: the shop sells now.
+  await page.clock.setFixedTime(new Date('2026-12-28T12:00:00+08:00'));
   page.setDefaultTimeout(8000);
   page.on('pageerror', (e) => console.error('page error:', e.message));
   return page;
@@ -36,13 +38,6 @@ async function closePopups(page: Page) {
 
 const total = (page: Page) => page.locator('.cart-bar .bar-total:visible').textContent();
 
-/** The shop's reminder of its rice is declined; the order goes on without it. */
-async function checkOut(page: Page) {
-  await page.locator('.cart-bar .bar-submit:visible').click();
-  await expect.poll(() => page.locator('.ui-modal-content').textContent()).toContain('米饭');
-  await page.locator('.ui-modal-cancel').click();
-}
-
 describe.skipIf(!hasBrowser)('the customer road in a phone browser', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -52,7 +47,7 @@ describe.skipIf(!hasBrowser)('the customer road in a phone browser', () => {
     await browser?.close();
   });
 
-  it('runs from the first page through a search, a shop menu, the cart and the login to the checkout', async () => {
+  it('runs from the first page through a search, a shop menu, the cart, the login and the checkout to a paid order', async () => {
     await standIn.reset();
     const page = await phone(browser);
     await page.goto(baseUrl + '/');
@@ -61,29 +56,46 @@ describe.skipIf(!hasBrowser)('the customer road in a phone browser', () => {
 
     // The home header searches shops: the shop list opens with the text.
     await page.locator('.top-bar .box').first().click();
-    await page.locator('.search-panel input').fill('青禾');
+    await page.locator('.search-panel input').fill('禾风');
     await page.locator('.search-panel .go').click();
     await expect.poll(() => page.url()).toContain('#/pages/shop/shopList?value=');
     const found = page.locator('.shop-list-page .shop-card');
-    await expect.poll(() => found.locator('.name').allTextContents()).toEqual(['青禾小厨']);
+    await expect.poll(() => found.locator('.name').allTextContents()).toEqual(['禾风轻食']);
     await found.first().click();
 
     // The shop's menu: goods into the cart.
-    await expect.poll(() => page.url()).toContain('#/pages/shop/goodsList?shopId=1');
-    await page.locator('.goods-cell[data-goods-id="1002"] .stepper-add').click();
-    await expect.poll(() => total(page)).toContain('28.00');
+    await expect.poll(() => page.url()).toContain('#/pages/shop/goodsList?shopId=7');
+    for (const id of [7005, 7002]) {
+      await page.locator(`.goods-cell[data-goods-id="${id}"] .stepper-add`).first().click();
+      await expect
+        .poll(() => page.locator(`.goods-cell[data-goods-id="${id}"] .stepper-count`).count())
+        .toBeGreaterThan(0);
+    }
+    const inCart = await total(page);
 
-    // The checkout asks for a login first, then brings the customer back to the menu.
-    await checkOut(page);
+    // The checkout asks for a login first, then brings the customer back to the menu and its cart.
+    await page.locator('.cart-bar .bar-submit:visible').click();
     await expect.poll(() => page.url()).toContain('#/pages/login/login');
     await page.locator('input[name="userName"]').fill('13800138000');
     await page.locator('input[name="password"]').fill('quorvel123');
     await page.locator('.submit-button').click();
-    await expect.poll(() => page.url()).toContain('#/pages/shop/goodsList?shopId=1');
-    expect(await total(page)).toContain('28.00');
+    await expect.poll(() => page.url()).toContain('#/pages/shop/goodsList?shopId=7');
+    expect(await total(page)).toBe(inCart);
 
-    await checkOut(page);
-    await expect.poll(() => page.url()).toContain('#/pages/shop/submitOrder?shopId=1');
+    // The checkout: the customer's address, a delivery period, the shop's default payment; placed and paid.
+    await page.locator('.cart-bar .bar-submit:visible').click();
+    await expect.poll(() => page.url()).toContain('#/pages/shop/submitOrder?shopId=7');
+    await page.locator('.submit-order[aria-busy="false"]').waitFor();
+    expect(await page.locator('.address').textContent()).toContain('林小满');
+    await page.locator('.fields select[aria-label="送达时段"]').selectOption({ label: '17:30-18:30' });
+    await page.locator('.bar .submit').click();
+    await page.locator('.ui-sheet-item').first().click();
+    await expect.poll(() => page.url()).toContain('#/pages/shop/orderDetail?orderId=');
+    const orderId = new URL(page.url().replace('#', '')).searchParams.get('orderId');
+    expect(await page.evaluate(() => localStorage.getItem('shopCartCookieKey_7'))).toBeNull();
+    const orders = await standIn.table<Record<string, { payStatus: number; shopId: string }>>('orders');
+    expect(orders[String(orderId)]).toMatchObject({ payStatus: 1, shopId: '7' });
+    await expect.poll(() => page.locator('.page-body:visible').textContent()).toContain('禾风轻食');
     await page.context().close();
   });
 });

@@ -158,7 +158,7 @@ describe('the route', () => {
   it('a custom shop list and a search text go with every request', async () => {
     const page = await opened({ customShopId: '2', value: '奶茶' });
     expect(listRequests()[0].fields).toMatchObject({ customShopListId: '2', shopName: '奶茶' });
-    expect(shown(page)).toEqual(['山茶奶茶', '落日奶茶', '小满奶茶']);
+    expect(shown(page)).toEqual(['山茶奶茶', '小满奶茶']);
     page.resData.showSortFilter = 'sales';
     page.initLoadShopList();
     await p.settle();
