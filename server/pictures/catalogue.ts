@@ -136,8 +136,13 @@ export function buildCatalogue(): Catalogue {
       for (const [key, v] of Object.entries(value)) walk(v, shopOf(key, v, shops, shopId));
     }
   };
-  for (const file of readdirSync(dataDir).filter((f) => f.endsWith('.json')))
-    walk(loadData<unknown>(file), null);
+  for (const file of readdirSync(dataDir).filter((f) => f.endsWith('.json'))) {
+    const data = loadData<unknown>(file);
+    // The home pages are keyed by page ids, which are no shop ids: home page 2's footer is not shop 2's.
+    if (file === 'homePages.json' && data && typeof data === 'object' && 'pages' in data)
+      for (const page of Object.values((data as { pages: Record<string, unknown> }).pages)) walk(page, null);
+    else walk(data, null);
+  }
 
   const theme = text(loadData<{ userColor?: string }>('colorConfig.json').userColor) || '#ff7a45';
   return { dishes, shopPictures, shops, theme };

@@ -14,11 +14,6 @@ interface HomePage {
   pageContent?: { content: Module[]; [key: string]: unknown };
 }
 
-interface RegionData {
-  platformRegionList: Record<string, unknown>[];
-  regionSetting: Record<string, unknown>;
-}
-
 /** Header templates 1 to 9 on the default page: home page ids 101 to 109. */
 const HEADER_VARIANTS = 100;
 const CLOSED_PAGE = '98';
@@ -87,12 +82,11 @@ function addressAt(cities: City[], lat: number) {
   };
 }
 
-/** The home pages, regions, weather, barrage, recent orders, shop windows, goods search and places. */
+/** The home pages, weather, barrage, recent orders, shop windows, goods search and places. */
 export function homeArea(api: Api): void {
   const pages = api.state.table('homePages', () =>
     loadData<{ pages: Record<string, HomePage> }>('homePages.json'),
   );
-  const regions = api.state.table('regions', () => loadData<RegionData>('regions.json'));
   const cities = loadData<{ cities: City[] }>('places.json').cities;
 
   function page(id: string): HomePage | undefined {
@@ -115,11 +109,6 @@ export function homeArea(api: Api): void {
     const found = page(fields.id ?? '-1');
     if (!found) return { ret: '1001', errorMsg: '页面不存在或已下线' };
     return { ret: '0', ...found };
-  });
-
-  api.route('/applet/regional/platform/json.jhtml', () => {
-    const data = regions();
-    return { ret: '0', platformRegionList: data.platformRegionList, ...data.regionSetting };
   });
 
   api.route('/wx/get/weather/data.jhtml', ({ fields, raw }) => {

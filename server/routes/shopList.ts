@@ -36,6 +36,8 @@ interface ShopListFilters {
   deliveryNameList: unknown[];
   customShopLists: Record<string, number[]>;
   switches: Record<string, string>;
+  /** The banner of the shop list page. */
+  slideList: { img: string; href?: string }[];
 }
 
 const DAY = 86_400_000;
@@ -169,7 +171,7 @@ export function shopListArea(api: Api): void {
       reply.shopTagList = f.shopTagList;
       reply.deliveryNameList = f.deliveryNameList;
     }
-    if (fields.act === 'first') Object.assign(reply, f.switches);
+    if (fields.act === 'first') Object.assign(reply, f.switches, { shopListSlideList: f.slideList });
     return reply;
   });
 }
