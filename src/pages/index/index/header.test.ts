@@ -373,3 +373,37 @@ describe('the shop search of the header', () => {
     expect(h.platform.storage.getStorageSync<unknown[]>('historyShopSearchTextList')).toHaveLength(1);
   });
 });
+
+describe('a search box among the modules', () => {
+  const box = (h: Harness) => h.wrapper.find('.module-search');
+
+  it('searches what it says, also below a header that searches the other kind', async () => {
+    const h = await openContent([
+      { type: 'top', template: '5', text: '搜店铺', typeId: '1' },
+      { type: 'search', text: '搜商品', typeId: '2' },
+    ]);
+    await box(h).trigger('click');
+    expect(h.wrapper.findAll('.search-panel')).toHaveLength(1);
+    expect(panel(h).find('input').attributes('placeholder')).toBe('搜商品');
+    await search(h, '拿铁');
+    expect(h.platform.stack.top()!.route).toBe('pages/index/index');
+    expect(goodsLines(h).map((l) => l.find('.name').text())).toContain('拿铁');
+    await panel(h).find('.cancel').trigger('click');
+    expect(panel(h).exists()).toBe(false);
+    await openPanel(h);
+    expect(h.wrapper.findAll('.search-panel')).toHaveLength(1);
+    expect(panel(h).find('input').attributes('placeholder')).toBe('搜店铺');
+    await search(h, '奶茶');
+    expect(h.platform.stack.top()!.route).toBe('pages/shop/shopList');
+  });
+
+  it('opens its search on a page without a header', async () => {
+    const h = await openContent([{ type: 'search', text: '搜店铺' }]);
+    await box(h).trigger('click');
+    expect(panel(h).exists()).toBe(true);
+    await search(h, '奶茶');
+    expect(h.platform.stack.top()!.url).toBe(
+      '/pages/shop/shopList?value=' + encodeURIComponent('奶茶') + '&categoryId=&areaId=',
+    );
+  });
+});
