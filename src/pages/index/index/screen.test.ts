@@ -231,6 +231,16 @@ const rows: [string, PageModule, (drawn: Drawn) => void][] = [
     (d) => expect(texts([one(d, 'slide-modular')], 'b')).toEqual(['洗衣']),
   ],
   [
+    'a goods slide module: the goods with their cart buttons',
+    {
+      type: 'slideModular',
+      dp: '2',
+      shopId: 1,
+      list: [{ id: 1002, name: '宫保鸡丁', price: 28, unit: '份', category: 101 }],
+    },
+    (d) => expect(texts([one(d, 'slide-modular')], '.entry .line')).toEqual(['宫保鸡丁']),
+  ],
+  [
     'a video: its poster, source and height, playing by itself',
     { type: 'video', height: 180, image: '/v/poster.png', href: 'https://v.test/a.mp4', autoPlay: 'Y' },
     (d) => {
@@ -334,10 +344,16 @@ describe('the home modules by type', () => {
 });
 
 describe('the home modules on a tap', () => {
-  it('a dialling line calls its number; a text link opens its link', async () => {
+  it('a dialling line calls its number; a goods slide adds to the cart; a text link opens its link', async () => {
     const media = h.platform.runtime.media as MemoryMedia;
     await h.wrapper.find('.module-row:not(.ngtion)').trigger('click');
     expect(media.calls).toEqual(['057186000000']);
+    const goods = () =>
+      h.wrapper.findAll('.slide-modular .entry').find((e) => e.text().includes('宫保鸡丁'))!;
+    await goods().find('[aria-label="加入购物车"]').trigger('click');
+    await h.platform.settle();
+    expect(goods().find('.stepper').text()).toBe('1');
+    expect(h.platform.ui.toastTitles()).toContain('加入购物车成功');
     await h.wrapper.find('.ngtion').trigger('click');
     expect(h.platform.stack.top()!.route).toBe('pages/shop/shopList');
   });
