@@ -137,6 +137,16 @@ describe('the header in its templates', () => {
     expect(panel(h).exists()).toBe(true);
   });
 
+  it.each([
+    ['3', false],
+    ['4', false],
+    ['1', false],
+    ['8', true],
+  ])("template %s takes the module's text colour: %s", async (template, coloured) => {
+    const h = await openHeader({ template, text: '找美食', bgColor: '#3b6fe0', textColor: '#ffffff' });
+    expect((bar(h).attributes('style') ?? '').includes('color: #ffffff')).toBe(coloured);
+  });
+
   it('on template 8 a hot word shows tinted after the hot icon and fills the input without its prefix', async () => {
     const h = await openHeader({ template: '8', text: '找美食', queryText: '[hot]鲜花 蛋糕' });
     const [hot, plain] = buttons(h).filter((b) => ['鲜花', '蛋糕'].includes(b.text()));
