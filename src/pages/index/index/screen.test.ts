@@ -272,12 +272,16 @@ const rows: [string, PageModule, (drawn: Drawn) => void][] = [
     (d) => expect(text(one(d, 'module-search'))).toBe('搜一搜'),
   ],
   [
-    "a goods module: the shop's goods of its categories",
+    "a goods module: the shop's goods of its categories at the prices in force",
     { type: 'goodsList', shopId: 1, goodsLoad: '2', categoryList: [102], title: '凉菜', list: [] },
     (d) => {
       const goods = one(d, 'goods-module');
       expect(text(goods.querySelector('h3'))).toBe('凉菜');
-      expect(goods.querySelectorAll('.goods-card').length).toBeGreaterThan(0);
+      const cards = [...goods.querySelectorAll('.goods-card')];
+      expect(cards.map((c) => text(c.querySelector('.name')))).toEqual(['拍黄瓜', '凉拌木耳', '酸梅汤']);
+      // The goods' own lower price is the one paid; its list price is struck through.
+      expect(cards.map((c) => text(c.querySelector('.price')))).toEqual(['￥9/份', '￥12/份', '￥6/杯￥8']);
+      expect(text(cards[2].querySelector('del'))).toBe('￥8');
     },
   ],
   [
