@@ -128,21 +128,46 @@ function addPieces(
   // Only a discount in force has pieces to run out of; without one the notice would promise what is not there.
   const pastDiscount = mdn > 0 && toNumber(goods.dp) > 0 && piecesInCart(cart, goodsId) > mdn;
   if (pastDiscount) showMessage('本商品限购' + goods.mdn + '份打折，超出后恢复原价');
+  // A cart its shop's list does not name could not be found again by its lines: both are stored, or neither.
+  let listed = true;
   if (!line) {
     line = newCartLine(cart, goods, goodsId, categoryId, properties, pastDiscount);
     cart.goodsList.push(line);
     if (!isNull(goods.sid)) {
       cart.shopId = goods.sid;
-      saveAllShopCart(goods.sid as NumText, goods.sn ?? '');
+      listed = saveAllShopCart(goods.sid as NumText, goods.sn ?? '');
     }
   }
-  startAnimation(page);
   line.count = lineCount(line) + pieces;
-  saveOrUpdateCart(cart);
+  if (!listed || !saveOrUpdateCart(cart)) {
+    cartNotSaved(page, cart.shopId);
+    return false;
+  }
+  startAnimation(page);
   if (page.resData.carShow !== undefined) reloadCart(page, cart.shopId);
   runtime.storage.setStorageSync(needRefreshCartKey, 'Y');
   afterAdd(page);
   return true;
+}
+
+/** What an add or a change says when the cart could not be stored. */
+export const CART_NOT_SAVED = '手机存储空间不足，购物车未保存';
+
+/**
+ * A change that could not be stored did not happen: the customer is told, and a page with a cart bar shows
+ * the cart as it is stored, so that nothing on the screen promises what a reload would lose.
+ */
+function cartNotSaved(page: CartHostPage, shopId: NumText | undefined, reloadAlways = false): void {
+  showMessage(CART_NOT_SAVED);
+  if (!isNull(shopId) && (reloadAlways || page.resData.carShow !== undefined))
+    reloadCart(page, shopId as NumText);
+}
+
+/** Stores a changed cart and re-totals the bar; a cart that could not be stored is said so. */
+function saveAndReload(page: CartHostPage, cart: ShopCart, reload: boolean): void {
+  const shopId = cart.shopId as NumText;
+  if (!saveOrUpdateCart(cart)) cartNotSaved(page, shopId, reload);
+  else if (reload) reloadCart(page, shopId);
 }
 
 /** Removes the line from its shop's cart as stored now, and re-totals the cart. */
@@ -151,7 +176,7 @@ function removeLine(page: CartHostPage, shopId: NumText, line: CartLine): void {
   const index = cart.goodsList.findIndex((l) => l.dataId === line.dataId && sameId(l.id, line.id));
   if (index >= 0) {
     cart.goodsList.splice(index, 1);
-    saveOrUpdateCart(cart);
+    if (!saveOrUpdateCart(cart)) showMessage(CART_NOT_SAVED);
   }
   reloadCart(page, shopId);
 }
@@ -180,13 +205,13 @@ function cutLine(page: CartHostPage, cart: ShopCart, line: CartLine, reloadAlway
     return;
   }
   line.count = count - 1;
-  saveOrUpdateCart(cart);
-  if (reloadAlways || page.resData.carShow !== undefined) reloadCart(page, shopId);
+  saveAndReload(page, cart, reloadAlways || page.resData.carShow !== undefined);
 }
 
 /**
  * Adds `count` pieces (operation 1) of a cached goods with the chosen properties, or removes one piece
- * (operation 0) from the goods' first line. False when a buy limit refused the add.
+ * (operation 0) from the goods' first line. False when a buy limit refused the add or the cart could not be
+ * stored.
  */
 export function addGoodsToGoodsCart(
   page: CartHostPage,
@@ -224,8 +249,7 @@ export function shopCartAdd(page: CartHostPage, e: ControlEvent): void {
     if (!now) return;
     if (goods && !validateGoodsBuyLimit(page, goods, now.lines.length)) return;
     for (const line of now.lines) line.count = lineCount(line) + 1;
-    saveOrUpdateCart(now.cart);
-    reloadCart(page, now.cart.shopId);
+    saveAndReload(page, now.cart, true);
   });
 }
 
@@ -268,7 +292,6 @@ export function editGoodsCountInput(page: CartHostPage, e: ControlEvent): void {
       }
     }
     line.count = count;
-    saveOrUpdateCart(now.cart);
-    reloadCart(page, now.cart.shopId);
+    saveAndReload(page, now.cart, true);
   });
 }
