@@ -2,7 +2,7 @@ import { extData, type BuildSettings } from '@/config/buildSettings';
 import { doGet, doPost } from '@/common/request';
 import { isNull } from '@/common/isNull';
 import { getPageText } from '@/common/pageText';
-import { hasPlatformUser, writeSession, type CustomerLogin } from '@/common/session';
+import { hasPlatformUser, storedCustomerId, type CustomerLogin, writeSession } from '@/common/session';
 import { LOGIN_ROUTE } from '@/common/navigation';
 import { runtime } from '@/runtime';
 import type { TimerId } from '@/runtime/clock';
@@ -304,7 +304,7 @@ export function bindPushAlias(settings: BuildSettings = extData): void {
   } catch (e) {
     console.warn('push client id unavailable', e);
   }
-  const customerId = runtime.storage.getStorageSync('loginCustomerId');
+  const customerId = storedCustomerId();
   const q = (v: unknown) => encodeURIComponent(isNull(v) ? '' : String(v));
   doGet(
     '/wx/app/push/bind/alias.jhtml?clientId=' +

@@ -9,6 +9,7 @@ import { checkShopMember, initDistanceBaidu } from './shopServices';
 import { checkGoodsShowScore, initCart, initShowGoods, syncGoodsData } from './menuReady';
 import { CHECKOUT_ONLY_TERM_KEYS, MENU_DROPPED_KEYS } from './menuRules';
 import type { GoodsListData, GoodsListPage } from './types';
+import { storedCustomerId } from '@/common/session';
 
 /*
  * The three loads of the menu: its settings, its goods and the shop's terms. Each reply is taken in, then the
@@ -19,7 +20,7 @@ const set = (page: GoodsListPage, fields: Partial<GoodsListData> & Record<string
   page.setResData(page, fields);
 
 function customerId(): string {
-  const id = runtime.storage.getStorageSync('loginCustomerId');
+  const id = storedCustomerId();
   return isNull(id) ? '' : String(id);
 }
 

@@ -8,6 +8,7 @@ import { getDistanceToBaidu, getGreatCircleDistance, tencentToBaidu } from '@/co
 import { getStringDate } from '@/common/dates';
 import { shopCart } from '@/common/shopCart';
 import { openServerLink } from '@/common/serverLinks';
+import { storedText } from '@/common/session';
 import type { NumText } from '@/common/types';
 import { initCart, initShowGoods } from './menuReady';
 import { memberRefusal, popupAdOf, type ShopPopupAd } from './menuRules';
@@ -15,10 +16,7 @@ import type { GoodsListPage, Tap } from './types';
 
 const set = (page: GoodsListPage, fields: Record<string, unknown>) => page.setResData(page, fields);
 
-const stored = (key: string): string => {
-  const v = runtime.storage.getStorageSync(key);
-  return isNull(v) ? '' : String(v);
-};
+const stored = (key: string): string => storedText(key) ?? '';
 
 export function checkShopMember(page: GoodsListPage): void {
   const text = memberRefusal(page.resData.cartTermData ?? {}, page.resData.isShopMember === true);

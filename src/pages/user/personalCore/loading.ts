@@ -11,15 +11,12 @@ import { doGet, doPost } from '@/common/request';
 import type { CustomPanelModule, PageModule, PersonTemplate } from '@/common/types';
 import { isRecord } from '@/common/fieldValues';
 import { TEMPLATE_CACHE_KEY, TEMPLATE_FRESH_MINUTES, type PersonalPage } from './types';
+import { storedCustomerId } from '@/common/session';
 
 const PLATE_HEIGHT = 190;
 
 /** "N" once the first user-info reply of an opening came; every show after it reloads the figures. */
 let userInfoLoaded = '';
-
-function storedCustomerId(): unknown {
-  return runtime.storage.getStorageSync('loginCustomerId');
-}
 
 export function initWindowHeight(page: PersonalPage): void {
   const info = runtime.systemInfo.getSystemInfoSync();
