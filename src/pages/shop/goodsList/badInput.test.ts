@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../../../tests/harness/platform';
 import { openPage, unmountPages } from '../../../../tests/harness/pageHarness';
+import { queryShopButtom } from '@/common/footer';
 import type { GoodsListPage } from './types';
 
 // The page and its sections are transformed once, before the first test's clock starts.
@@ -38,5 +39,25 @@ describe('the goods list with broken stored values', () => {
     );
     expect(h.page.loadingCover).toBe('N');
     for (const r of h.platform.requests()) expect(JSON.stringify(r.fields).length).toBeLessThan(2000);
+  });
+});
+
+describe('the goods list with a footer reply of the wrong shape', () => {
+  it('keeps its category list a list, so that a tap on a category still works', async () => {
+    const h = await open({ shopId: '1' });
+    // The footer's reply may come after the menu's: as it does here.
+    h.platform.plant('/wechat/applet/shop/buttom/footer.jhtml', {
+      kind: 'json',
+      value: { ret: '0', menuCategoryList: 'x', goodsListHeaderSlide: 7, detail: 'y', footerSetting: {} },
+    });
+    queryShopButtom(h.page, 1);
+    await h.platform.settle();
+    expect(Array.isArray(h.page.resData.menuCategoryList)).toBe(true);
+    expect(h.page.resData.detail).toEqual({});
+    expect(h.page.resData.footerSetting).toEqual({});
+    expect(() => h.page.showGoods(102)).not.toThrow();
+    await h.platform.settle();
+    expect(h.page.resData.menuCategory_on).toBe(102);
+    expect(h.wrapper.find('.menu-entry.on').text()).toContain('爽口凉菜');
   });
 });

@@ -3,6 +3,7 @@ import { isNull } from '@/common/isNull';
 import { doPost } from '@/common/request';
 import { globalData } from '@/common/globalData';
 import { isRecord } from '@/common/fieldValues';
+import { mergeReplyRecord } from '@/common/pageFields';
 import type { MenuGoodsMap, NumText } from '@/common/types';
 import { loadRecommendGoodsData } from './categories';
 import { checkShopMember, initDistanceBaidu } from './shopServices';
@@ -64,12 +65,12 @@ export function acceptMenuSettings(page: GoodsListPage, reply: unknown): void {
     data.goodsListHeaderOptionsArr = String(data.goodsListHeaderOptions).split(',');
   if (!isNull(data.closeShopMsg)) {
     page.loadingCover = 'S';
-    set(page, data);
+    mergeReplyRecord(page, data);
     return;
   }
   data.goodsListTemplate = Number.isFinite(layout) ? layout : 1;
   if (isNull(data.goodsDetailTemplate)) data.goodsDetailTemplate = 1;
-  set(page, data);
+  mergeReplyRecord(page, data);
   page.menuState.categoryReady = true;
   syncGoodsData(page);
   initCart(page);

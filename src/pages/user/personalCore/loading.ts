@@ -12,6 +12,7 @@ import type { CustomPanelModule, PageModule, PersonTemplate } from '@/common/typ
 import { isRecord } from '@/common/fieldValues';
 import { TEMPLATE_CACHE_KEY, TEMPLATE_FRESH_MINUTES, type PersonalPage } from './types';
 import { storedCustomerId } from '@/common/session';
+import { mergeReplyRecord } from '@/common/pageFields';
 
 const PLATE_HEIGHT = 190;
 
@@ -34,7 +35,7 @@ export function findUserInfo(page: PersonalPage): void {
     { customerId: isNull(id) ? '' : id },
     (res: HttpResponse) => {
       userInfoLoaded = 'N';
-      if (isRecord(res.data)) page.setResData(page, res.data);
+      mergeReplyRecord(page, res.data);
     },
   );
 }
@@ -43,7 +44,7 @@ export function queryStatus(page: PersonalPage): void {
   const id = storedCustomerId();
   if (isNull(id)) return;
   doGet('/wx/ajax/query/status.jhtml', { customerId: id }, (res: HttpResponse) => {
-    if (isRecord(res.data)) page.setResData(page, res.data);
+    mergeReplyRecord(page, res.data);
   });
 }
 

@@ -9,12 +9,13 @@ import { doGet, doPost } from '@/common/request';
 import { uploadOneImage } from '@/common/upload';
 import { isRecord } from '@/common/fieldValues';
 import type { ProfileFormEvent, ProfilePage } from './types';
+import { mergeReplyRecord } from '@/common/pageFields';
 
 const PROFILE_PATH = '/customer/app/user/info.jhtml';
 
 export function loadUserData(page: ProfilePage): void {
   doGet(PROFILE_PATH, {}, (res: HttpResponse) => {
-    if (isRecord(res.data) && Object.keys(res.data).length > 0) page.setResData(page, res.data);
+    if (isRecord(res.data) && Object.keys(res.data).length > 0) mergeReplyRecord(page, res.data);
   });
 }
 
