@@ -9,9 +9,10 @@ import { getStringDate } from '@/common/dates';
 import { shopCart } from '@/common/shopCart';
 import { openServerLink } from '@/common/serverLinks';
 import { storedText } from '@/common/session';
+import { trackLoad } from '@/common/pageLoads';
 import type { NumText } from '@/common/types';
 import { initCart, initShowGoods } from './menuReady';
-import { memberRefusal, popupAdOf, type ShopPopupAd } from './menuRules';
+import { MENU_FAILED, memberRefusal, popupAdOf, type ShopPopupAd } from './menuRules';
 import type { GoodsListPage, Tap } from './types';
 
 const set = (page: GoodsListPage, fields: Record<string, unknown>) => page.setResData(page, fields);
@@ -26,23 +27,31 @@ export function checkShopMember(page: GoodsListPage): void {
   checkLogin();
 }
 
-/** Whatever the password answer was, or whether it came at all, the menu may show. */
+/** Whatever the password answer says, once it came the menu may show. */
 export function passwordSettled(page: GoodsListPage): void {
   page.menuState.shopAccountReady = true;
   initShowGoods(page);
 }
 
 export function loadOpenPassword(page: GoodsListPage, _query: Record<string, string>): void {
-  doGet(
-    '/load/shop/open/password.jhtml',
-    { shopId: page.menuState.shopId, userName: stored('userName'), ePwd: stored('ePwd') },
-    (res) => {
-      const body = res.data as { isOpenPasswordAccess?: unknown } | null;
-      if (body && typeof body === 'object' && body.isOpenPasswordAccess === 'Y')
-        set(page, { isOpenPasswordAccessOn: 1 });
-    },
-    undefined,
-    () => passwordSettled(page),
+  trackLoad(
+    page,
+    'password',
+    ({ accepted, settled }) =>
+      doGet(
+        '/load/shop/open/password.jhtml',
+        { shopId: page.menuState.shopId, userName: stored('userName'), ePwd: stored('ePwd') },
+        (res) => {
+          const body = res.data as { isOpenPasswordAccess?: unknown } | null;
+          if (body && typeof body === 'object' && body.isOpenPasswordAccess === 'Y')
+            set(page, { isOpenPasswordAccessOn: 1 });
+          accepted();
+          passwordSettled(page);
+        },
+        undefined,
+        settled,
+      ),
+    MENU_FAILED,
   );
 }
 
