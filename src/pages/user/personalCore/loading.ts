@@ -13,6 +13,7 @@ import { isRecord } from '@/common/fieldValues';
 import { TEMPLATE_CACHE_KEY, TEMPLATE_FRESH_MINUTES, type PersonalPage } from './types';
 import { storedCustomerId } from '@/common/session';
 import { mergeReplyRecord } from '@/common/pageFields';
+import { retryFailedLoads, trackLoad } from '@/common/pageLoads';
 
 const PLATE_HEIGHT = 190;
 
@@ -28,15 +29,27 @@ export function initWindowHeight(page: PersonalPage): void {
   });
 }
 
+/** The customer's figures; without them the page says so above its layout and offers to try again. */
 export function findUserInfo(page: PersonalPage): void {
-  const id = storedCustomerId();
-  doGet(
-    '/wechat/applet/user/personalCore.jhtml',
-    { customerId: isNull(id) ? '' : id },
-    (res: HttpResponse) => {
-      userInfoLoaded = 'N';
-      mergeReplyRecord(page, res.data);
+  trackLoad(
+    page,
+    'userInfo',
+    ({ accepted, settled }) => {
+      const id = storedCustomerId();
+      doGet(
+        '/wechat/applet/user/personalCore.jhtml',
+        { customerId: isNull(id) ? '' : id },
+        (res: HttpResponse) => {
+          userInfoLoaded = 'N';
+          if (!isRecord(res.data)) return;
+          mergeReplyRecord(page, res.data);
+          accepted();
+        },
+        undefined,
+        settled,
+      );
     },
+    '个人信息加载失败，请检查网络后重试',
   );
 }
 
@@ -125,6 +138,7 @@ export function queryUserTemplate(page: PersonalPage): void {
 export function retryTemplate(page: PersonalPage): void {
   page.setData({ loadingCover: 'Y', templateFailed: false });
   queryUserTemplate(page);
+  retryFailedLoads(page);
 }
 
 export function onLoadPersonal(page: PersonalPage, query: PageQuery): void {
