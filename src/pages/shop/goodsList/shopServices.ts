@@ -10,6 +10,7 @@ import { shopCart } from '@/common/shopCart';
 import { openServerLink } from '@/common/serverLinks';
 import { storedText } from '@/common/session';
 import { trackLoad } from '@/common/pageLoads';
+import { stylePx } from '@/common/fieldValues';
 import type { NumText } from '@/common/types';
 import { initCart, initShowGoods } from './menuReady';
 import { MENU_FAILED, memberRefusal, popupAdOf, type ShopPopupAd } from './menuRules';
@@ -203,7 +204,7 @@ export function checkPopupAds(page: GoodsListPage, ad: ShopPopupAd): void {
     shopPopupText: ad.text,
   };
   if (!sameCode(ad.type, 1))
-    fields.shopPopupStyle = `width:${ad.imgWidth || '230'}px;height:${ad.imgHeight || '300'}px`;
+    fields.shopPopupStyle = `width:${stylePx(ad.imgWidth, 230)};height:${stylePx(ad.imgHeight, 300)}`;
   set(page, fields);
 }
 
