@@ -45,6 +45,15 @@ describe.skipIf(!hasBrowser)('faults in a phone browser', () => {
     await browser?.close();
   });
 
+  /** The logged-in customer on the shop's menu with one goods in the cart. */
+  async function withOneInCart(): Promise<Page> {
+    const page = await customerPage(browser, baseUrl, login);
+    await page.goto(baseUrl + '/#/pages/shop/goodsList?shopId=1');
+    await page.locator('.goods-cell[data-goods-id="1004"] .stepper-add').click();
+    await expect.poll(() => storedCart(page)).toContain('"1004"');
+    return page;
+  }
+
   it('runs nothing of planted script, shows harmless text as text and opens its links in the app', async () => {
     const description =
       HARMLESS_HTML.map((h) => h.html).join('') +
@@ -84,10 +93,7 @@ describe.skipIf(!hasBrowser)('faults in a phone browser', () => {
   });
 
   it('refuses an add to a full storage with a message, and keeps the cart as stored', async () => {
-    const page = await customerPage(browser, baseUrl, login);
-    await page.goto(baseUrl + '/#/pages/shop/goodsList?shopId=1');
-    await page.locator('.goods-cell[data-goods-id="1004"] .stepper-add').click();
-    await expect.poll(() => storedCart(page)).toContain('"1004"');
+    const page = await withOneInCart();
     const before = await storedCart(page);
     // Fill the storage to its last character.
     await page.evaluate(() => {
@@ -118,10 +124,7 @@ describe.skipIf(!hasBrowser)('faults in a phone browser', () => {
 
   // Last in the file: the server does not come back.
   it('with the server gone mid-session, every page ends on a message with a retry and the cart stays', async () => {
-    const page = await customerPage(browser, baseUrl, login);
-    await page.goto(baseUrl + '/#/pages/shop/goodsList?shopId=1');
-    await page.locator('.goods-cell[data-goods-id="1004"] .stepper-add').click();
-    await expect.poll(() => storedCart(page)).toContain('"1004"');
+    const page = await withOneInCart();
     // Pages seen while the server answered: their code is in, their data will not be.
     const seen = [
       '/pages/user/personalCore',
