@@ -131,8 +131,9 @@ describe.skipIf(!hasBrowser)('faults in a phone browser', () => {
       '/pages/shop/orderList',
       '/pages/shop/orderDetail?orderId=91003',
       '/pages/shop/submitOrder?shopId=1',
+      '/pages/shop/shopList',
     ];
-    for (const url of seen) {
+    for (const url of [...seen, '/pages/index/index']) {
       await openInApp(page, url);
       await frame(page).locator('.page-loading').waitFor({ state: 'detached' });
     }
@@ -154,6 +155,9 @@ describe.skipIf(!hasBrowser)('faults in a phone browser', () => {
     await expect.poll(() => frame(page).locator('.network-error-text').count()).toBe(1);
     await endsOnRetry(page, '/pages/shop/allShopCart');
 
+    // The home page shows the content it last had, with the cart as stored.
+    await openInApp(page, '/pages/index/index');
+    await expect.poll(() => frame(page).locator('.badge').first().textContent()).toBe('1');
     expect(await storedCart(page)).toBe(cart);
     await page.context().close();
   });
