@@ -37,6 +37,8 @@ export function onLoad(page: GoodsListPage, query: Record<string, string>): void
   state.showCategoryId = String(query.showCategoryId ?? '');
   state.showParentCategoryId = String(query.showParentCategoryId ?? '');
   state.refreshCache = String(query.refreshCache ?? '');
+  // The page's own field too: shared requests (the road distance) send the page's `shopId`.
+  page.shopId = shopId;
   set(page, { shopId });
   tableEntry(page, query);
   runtime.ui.showLoading({ title: '加载中' });
