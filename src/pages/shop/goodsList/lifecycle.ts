@@ -27,7 +27,10 @@ export function onLoad(page: GoodsListPage, query: Record<string, string>): void
   if (!Number.isFinite(shopId) || shopId <= 0) {
     // Without a shop there is nothing to load: say so instead of showing some other shop.
     page.loadingCover = 'S';
-    set(page, { closeShopMsg: '未找到店铺，请从店铺列表重新进入' });
+    set(page, {
+      closeShopMsg: '未找到店铺，请从店铺列表重新进入',
+      showBakeBtn: runtime.nav.getCurrentPages().length > 1,
+    });
     return;
   }
   setExtConfig(page, query);
