@@ -19,10 +19,11 @@ const MAX_HTML_BYTES = 2 * 1024 * 1024;
  */
 export function goodsImportArea(api: Api): void {
   const imports = api.state.table('goodsImports', () => [] as GoodsImport[]);
-  const goods = loadData<Record<string, { goods: { n: string; p: number; i?: string }[] }>>('goods.json');
+  const goods = loadData<Record<string, { goods?: { n: string; p: number; i?: string }[] }>>('goods.json');
+  // The outside platform lists the demo's own shops, not the copies that show a variant of their settings.
   const shops: OutsideShop[] = loadData<{ id: number; name: string }[]>('shops.json')
-    .filter((s) => Object.prototype.hasOwnProperty.call(goods, String(s.id)))
-    .map((s) => ({ id: s.id, name: s.name, goods: goods[String(s.id)].goods }));
+    .filter((s) => Array.isArray(goods[String(s.id)]?.goods))
+    .map((s) => ({ id: s.id, name: s.name, goods: goods[String(s.id)]?.goods ?? [] }));
 
   // The build's start address of goods import lies under the server; the platform itself is elsewhere.
   api.route('/waimai/start.jhtml', ({ raw }, reply) => {

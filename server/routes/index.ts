@@ -15,6 +15,7 @@ import { ordersArea } from './orders';
 import { orderPagesArea } from './orderPages';
 import { orderListArea } from './orderList';
 import { demoStyleArea } from './demoStyle';
+import { demoLinksArea } from './demoLinks';
 import { couponsArea } from './coupons';
 import { paymentArea } from './payment';
 import { webPagesArea } from './webPages';
@@ -42,6 +43,7 @@ export const routeAreas: RouteArea[] = [
   orderPagesArea,
   orderListArea,
   demoStyleArea,
+  demoLinksArea,
   paymentArea,
   webPagesArea,
   staffArea,

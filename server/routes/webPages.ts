@@ -60,7 +60,10 @@ const ASSETS: [string, string, string][] = [
 
 /** The server's web pages shown in the web view: the bridge test page, the web shop, the web payment page. */
 export function webPagesArea(api: Api): void {
-  const shops = loadData<WebShopEntry[]>('shops.json');
+  // The web shop lists the demo's own shops, not the copies that show a variant of their settings.
+  const shops = loadData<(WebShopEntry & { variantOf?: number })[]>('shops.json').filter(
+    (s) => s.variantOf === undefined,
+  );
   for (const [path, type, body] of ASSETS) {
     api.app.get(path, async (_req, reply) =>
       reply
