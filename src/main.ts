@@ -10,6 +10,8 @@ import { createBrowserSystemSettings } from '@/runtime/browser/systemSettings';
 import { createBrowserPush } from '@/runtime/browser/push';
 import { createBrowserMapService } from '@/runtime/browser/mapService';
 import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
+import { createBrowserDatePicker } from '@/runtime/browser/datePicker';
+import { createBrowserPlatformLogin } from '@/runtime/browser/platformLogin';
 import { createAppEvents } from '@/runtime/events';
 import { createBrowserGeolocation } from '@/runtime/browser/geolocation';
 import { createBrowserAddressChooser } from '@/runtime/browser/addressChooser';
@@ -64,6 +66,8 @@ const services: Runtime = {
   push: createBrowserPush({ server: extData.server, platform }),
   mapService: createBrowserMapService(mapSettings, geolocation),
   systemInfo: createBrowserSystemInfo(),
+  datePicker: createBrowserDatePicker(),
+  platformLogin: createBrowserPlatformLogin(),
   events,
   // Until the device stand-ins have loaded the runtime has no native plugins and plays no sound.
   audio: silentAudio,

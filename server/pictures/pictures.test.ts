@@ -101,6 +101,13 @@ describe('what a resource path shows', () => {
     ['/template/shop/99/logo.png', { kind: 'neutral' }],
     ['/template/somewhere/unheard-of.png', { kind: 'neutral' }],
     ['/upload/elsewhere/a1b2c3.jpg', { kind: 'neutral' }],
+    // The personal centre's template names these beside a shop's link: they stay icons, not the shop's banners.
+    ['/upload/personal/shop.svg', { kind: 'drawing', name: 'own' }],
+    ['/upload/personal/gift-card.svg', { kind: 'drawing', name: 'own' }],
+    ['/upload/personal/unknown.svg', { kind: 'neutral' }],
+    // A shop of the list that has a shop page shows the logo of that page; the others a logo of their own.
+    ['/upload/shoplogo/1.svg', { kind: 'shop', shop: '青禾小厨', role: 'logo' }],
+    ['/upload/shoplogo/12.svg', { kind: 'drawing', name: 'own' }],
   ];
 
   it.each(table)('%s', (path, kind) => {
@@ -143,7 +150,9 @@ function pathsInApp(): string[] {
 /** Picture paths of the demo data: goods, logos, banners, slides, popups, the app's logo. */
 function pathsInData(): string[] {
   const found = new Set<string>();
-  for (const file of readdirSync(join(root, 'server/data')))
+  // The data files and those of the demo sets in their own folders.
+  const files = readdirSync(join(root, 'server/data'), { recursive: true, encoding: 'utf8' });
+  for (const file of files.filter((f) => f.endsWith('.json')))
     for (const m of readFileSync(join(root, 'server/data', file), 'utf8').matchAll(
       /"(\/[^"]+\.(?:png|jpe?g|gif))"/g,
     ))

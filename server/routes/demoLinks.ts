@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { Api } from '../api';
 import { loadData, own } from '../context';
-import { APP_ROUTE, cookieOf, escapeHtml } from './demoStyle';
+import { escapeHtml } from '../pages/html';
+import { APP_ROUTE, cookieOf } from './demoStyle';
 
 /** The login page's demo layouts a browser may switch to, by the cookie the switch sets. */
 export const DEMO_LOGIN_COOKIE = 'demoLogin';

@@ -1,7 +1,8 @@
-import type { Api } from '../api';
+import { requestOrigin, type Api } from '../api';
 import { loadData } from '../context';
+import { ownDemoShops } from '../demoData';
 import { outsideMenuPage, outsideStartPage, type OutsideShop } from '../pages/outside';
-import { appOriginFor, requestOrigin, sendHtml, swappedHost } from './webPages';
+import { appOriginFor, sendHtml, swappedHost } from './webPages';
 
 interface GoodsImport {
   currentUserId: string;
@@ -21,9 +22,9 @@ export function goodsImportArea(api: Api): void {
   const imports = api.state.table('goodsImports', () => [] as GoodsImport[]);
   const goods = loadData<Record<string, { goods?: { n: string; p: number; i?: string }[] }>>('goods.json');
   // The outside platform lists the demo's own shops, not the copies that show a variant of their settings.
-  const shops: OutsideShop[] = loadData<{ id: number; name: string }[]>('shops.json')
-    .filter((s) => Array.isArray(goods[String(s.id)]?.goods))
-    .map((s) => ({ id: s.id, name: s.name, goods: goods[String(s.id)]?.goods ?? [] }));
+  const shops: OutsideShop[] = ownDemoShops()
+    .filter((s) => Object.prototype.hasOwnProperty.call(goods, String(s.id)))
+    .map((s) => ({ id: s.id, name: s.name, goods: goods[String(s.id)].goods ?? [] }));
 
   // The build's start address of goods import lies under the server; the platform itself is elsewhere.
   api.route('/waimai/start.jhtml', ({ raw }, reply) => {

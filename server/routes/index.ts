@@ -1,6 +1,7 @@
 import type { RouteArea } from '../api';
 import { addressArea } from './addresses';
 import { appConfigArea } from './appConfig';
+import { checkoutArea } from './checkout';
 import { appVersionArea } from './appVersion';
 import { goodsArea } from './goods';
 import { goodsListArea } from './goodsList';
@@ -23,6 +24,7 @@ import { staffArea } from './staff';
 import { goodsImportArea } from './goodsImport';
 import { personalArea } from './personal';
 import { sharingArea } from './sharing';
+import { regionsArea } from './regions';
 import { shopListArea } from './shopList';
 import { uploadsArea } from './uploads';
 
@@ -34,6 +36,7 @@ export const routeAreas: RouteArea[] = [
   loginArea,
   orderingArea,
   goodsListArea,
+  checkoutArea,
   appVersionArea,
   pushArea,
   addressArea,
@@ -54,4 +57,5 @@ export const routeAreas: RouteArea[] = [
   couponsArea,
   personalArea,
   homeArea,
+  regionsArea,
 ];

@@ -231,11 +231,18 @@ export interface GoodsDataPage extends ResDataPage {
   reloadCart?(): void;
 }
 
+export interface GoodsDataOptions {
+  /** Applies the reply when the page is ready for it (the checkout waits for its settings); at once by default. */
+  defer?: (apply: () => void) => void;
+  /** Runs after every outcome of the request, the general reply codes included. */
+  onSettled?: () => void;
+}
+
 /**
  * Refreshes the goods records of a shop's cart from the server, brings every cart line up to date with its
  * record, stores the cart, then hands the page `goodsData` and `goodsReady` and calls its `reloadCart`.
  */
-export function loadGoodsData(page: GoodsDataPage, shopId: NumText): void {
+export function loadGoodsData(page: GoodsDataPage, shopId: NumText, options: GoodsDataOptions = {}): void {
   const cart = queryShopCart(shopId);
   const ids: NumText[] = [];
   for (const line of cart.goodsList) if (!ids.some((id) => sameId(id, line.id))) ids.push(line.id);
@@ -246,14 +253,10 @@ export function loadGoodsData(page: GoodsDataPage, shopId: NumText): void {
   params.sid = page.resData.shopId;
   const customerId = runtime.storage.getStorageSync('loginCustomerId');
   params.fromCustomerId = isNull(customerId) ? '' : customerId;
-  doPost('/wx/applet/goods/data/list.jhtml', params, (res) => {
-    if (!Array.isArray(res.data)) {
-      showMessage('加载失败,请重试');
-      return;
-    }
+  const applyReply = (records: GoodsItem[]) => {
     const goodsData: GoodsMap = page.resData.goodsData ?? {};
     const minute = currentMinuteOfDay();
-    for (const record of res.data as GoodsItem[]) {
+    for (const record of records) {
       if (!record || typeof record !== 'object' || isNull(record.id)) continue;
       goodsData[String(record.id)] = processGoodsDiscountPrice(record, minute, page);
     }
@@ -271,5 +274,20 @@ export function loadGoodsData(page: GoodsDataPage, shopId: NumText): void {
     saveOrUpdateCart(current);
     mergeIntoPage(page, { goodsData, goodsReady: true });
     page.reloadCart?.();
-  });
+  };
+  doPost(
+    '/wx/applet/goods/data/list.jhtml',
+    params,
+    (res) => {
+      if (!Array.isArray(res.data)) {
+        showMessage('加载失败,请重试');
+        return;
+      }
+      const records = res.data as GoodsItem[];
+      if (options.defer) options.defer(() => applyReply(records));
+      else applyReply(records);
+    },
+    undefined,
+    options.onSettled,
+  );
 }

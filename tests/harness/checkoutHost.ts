@@ -1,6 +1,6 @@
 import { mergeIntoPage } from '@/common/pageFields';
 import { queryShopCart, lineCount } from '@/common/shopCart/cartStore';
-import { roundMoney, toMoney } from '@/common/codes';
+import { roundMoney } from '@/common/codes';
 import { isOn, toNumber } from '@/common/fieldValues';
 import type { CheckoutGoodsMoney, CheckoutHostPage, CheckoutResData } from '@/common/checkoutHost';
 import type { NumText } from '@/common/types';
@@ -79,7 +79,7 @@ export function createCheckoutHost(options: CheckoutHostOptions): CheckoutHostDo
         if (per > 0 && units === 0 && notCountFee) units = 1;
         fee += toNumber(goods.goodsFee) * units;
       }
-      return record('reculateGoodsFee', [], toMoney(fee));
+      return record('reculateGoodsFee', [], roundMoney(fee));
     },
     queryAllGoodsList() {
       return record('queryAllGoodsList', [], lines());

@@ -9,7 +9,7 @@ import type { Wechat, WechatError } from '../wechat';
  * what every start waits for. A load that fails is tried again at the next use.
  */
 
-function once<T>(load: () => Promise<T>): () => Promise<T> {
+export function once<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null;
   return () => {
     loading ??= load().catch((e: unknown) => {

@@ -3,9 +3,10 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestPlatform, pageOf } from '../../../../tests/harness/platform';
 import { openPage, unmountPages } from '../../../../tests/harness/pageHarness';
 import type { GoodsListPage } from './types';
+import type { goodsListMethods } from './methodTable';
 import { logInDemoCustomer } from '../../../../tests/harness/session';
 
-type Page = GoodsListPage;
+type Page = GoodsListPage & typeof goodsListMethods;
 
 // The page and its sections are transformed once, before the first test's clock starts.
 beforeAll(() => import('./index.vue'), 60000);
