@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from './browser';
+import { message } from './messages';
 import { useStandIn } from './standIn';
 
 const standIn = await useStandIn();
@@ -22,12 +23,6 @@ function reachable(page: Page, locator: Locator): Promise<boolean> {
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return !!hit && (hit === el || el.contains(hit));
   });
-}
-
-async function dismiss(page: Page, text: string) {
-  const modal = page.locator('.ui-modal');
-  await expect.poll(() => modal.textContent()).toContain(text);
-  await modal.locator('.ui-modal-confirm').click();
 }
 
 describe.skipIf(!hasBrowser)('the menu in a phone browser', () => {
@@ -106,12 +101,12 @@ describe.skipIf(!hasBrowser)('the menu in a phone browser', () => {
     for (const typed of ['abc', '-3', '0']) {
       await field.fill(typed);
       await field.press('Enter');
-      await dismiss(page, '数量不能输入小于或等于0');
+      await message(page, '数量不能输入小于或等于0');
       await expect.poll(() => field.inputValue()).toBe('1');
     }
     await field.fill('99999999');
     await field.press('Enter');
-    await dismiss(page, '每个商品最多购买9999份');
+    await message(page, '每个商品最多购买9999份');
     await expect.poll(() => field.inputValue()).toBe('9999');
     expect(await page.locator('.cart-bar .bar-total').textContent()).toMatch(/^￥\d+\.\d\d$/);
     await page.context().close();

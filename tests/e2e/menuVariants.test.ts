@@ -35,6 +35,46 @@ describe.skipIf(!hasBrowser)('the demo links of the menu and the login', () => {
     await page.context().close();
   });
 
+  // Each demo shop's first screen at 390 × 844: its name (as text, or on the slide at the top) and whole goods
+  // above the cart bar; where a sort bar shows, it names the category marked in the column.
+  it.each([
+    [1, '青禾小厨'],
+    [2, '山茶奶茶'],
+    [3, '会员果铺'],
+    [4, '密语咖啡'],
+    [6, '大集超市'],
+  ])('shop %i shows its name %s and goods on its first screen', async (shopId, name) => {
+    const page = await customerPage(browser, baseUrl, login);
+    await page.goto(baseUrl + '/#/pages/shop/goodsList?shopId=' + shopId);
+    await page.locator('.goods-cell').first().waitFor();
+    const seen = await page.evaluate((shopName) => {
+      const inView = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.top >= 0 && r.bottom <= innerHeight;
+      };
+      const bar = document.querySelector('.cart-bar6, .cart-list .cart-bar');
+      const barTop = bar ? bar.getBoundingClientRect().top : innerHeight;
+      const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      let named = false;
+      for (let t = texts.nextNode(); t && !named; t = texts.nextNode())
+        named = t.textContent?.trim() === shopName && !!t.parentElement && inView(t.parentElement);
+      const slide = [...document.querySelectorAll<HTMLImageElement>('.header-slides img.slide')].find(inView);
+      const goods = [...document.querySelectorAll('.goods-cell')].filter(
+        (el) => inView(el) && el.getBoundingClientRect().bottom <= barTop,
+      ).length;
+      return { named, slide: slide?.src ?? null, goods };
+    }, name);
+    expect(seen.goods).toBeGreaterThan(0);
+    if (!seen.named) {
+      expect(seen.slide, 'the name as text or on a slide').not.toBeNull();
+      expect(await (await fetch(seen.slide!)).text()).toContain(name);
+    }
+    const caption = page.locator('.sort-category');
+    if (await caption.count())
+      expect(await caption.textContent()).toBe((await page.locator('.menu-entry.on').textContent())?.trim());
+    await page.context().close();
+  });
+
   it('a shop of another tenant says so above its loading cover', async () => {
     const page = await phonePage(browser);
     await page.goto(baseUrl + '/#/pages/shop/goodsList?shopId=151');

@@ -186,6 +186,21 @@ describe('the goods list page against the stand-in server', () => {
     h.unmount();
   });
 
+  it('the members-only refusal, once the login page is closed, has a title bar whose back leads on', async () => {
+    const h = await open({ shopId: '1' });
+    h.platform.stack.navigateTo({ url: '/pages/shop/goodsList?shopId=3' });
+    await h.platform.settle(400);
+    expect(h.platform.stack.top()?.route).toBe('pages/login/login');
+    h.platform.stack.navigateBack();
+    await h.platform.settle(400);
+    const closed = h.wrapper.findAll('.closed-area').at(-1)!;
+    expect(closed.find('.closed-text').text()).toBe('店铺只有会员才可以进入！');
+    await closed.find('.title-bar-back').trigger('click');
+    await h.platform.settle();
+    expect(h.platform.stack.getCurrentPages().map((e) => e.query.shopId)).toEqual(['1']);
+    h.unmount();
+  });
+
   it('the closed shop opened over another page has a title bar whose back leads there', async () => {
     const h = await open({ shopId: '1' });
     h.platform.stack.navigateTo({ url: '/pages/shop/goodsList?shopId=5' });

@@ -7,6 +7,7 @@ import {
   openMapLook,
   popupConfirm,
   shareContent,
+  showImgHref,
 } from './shopServices';
 import { memberRefusal, popupAdOf } from './menuRules';
 import type { MemorySystemMap } from '@/runtime/memory/systemMap';
@@ -118,6 +119,15 @@ describe('the popup advertisement', () => {
     popupConfirm(page, tap({ url: 'javascript:alert(1)' }));
     expect(platform.stack.top()?.route).toBe('pages/web/webView');
   });
+
+  it.each(['https://elsewhere.example/offer', 'http://127.0.0.1.elsewhere.example/x'])(
+    'a banner linking outside the server (%s) opens it in the web view',
+    (href) => {
+      const page = makeTestPage();
+      showImgHref(page, tap({ href }));
+      expect(platform.stack.top()?.url).toBe('/pages/web/webView?url=' + encodeURIComponent(href));
+    },
+  );
 });
 
 describe('distance and share', () => {
