@@ -2,6 +2,7 @@ import type { RouteArea } from '../api';
 import { addressArea } from './addresses';
 import { appConfigArea } from './appConfig';
 import { checkoutArea } from './checkout';
+import { checkoutOrderArea } from './checkoutOrder';
 import { appVersionArea } from './appVersion';
 import { goodsArea } from './goods';
 import { goodsListArea } from './goodsList';
@@ -37,6 +38,7 @@ export const routeAreas: RouteArea[] = [
   orderingArea,
   goodsListArea,
   checkoutArea,
+  checkoutOrderArea,
   appVersionArea,
   pushArea,
   addressArea,

@@ -1,11 +1,11 @@
-import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
-import { promisify } from 'node:util';
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Api } from '../api';
 import { loadData, trimOldest } from '../context';
 import { escapeHtml } from '../pages/html';
 import { cookieOf } from './demoStyle';
 import { LoginGuard, SMS_MAX_TRIES, Sessions, SmsAllowance } from './loginLimits';
+import { hashPassword } from './passwords';
 import { staffAppSettings } from './staffLogin';
 import { loginVariantOf } from './demoLinks';
 
@@ -69,13 +69,6 @@ const BIND_COOKIE = 'wxBindSession';
 const OUTBOX_SIZE = 200;
 const OPEN_BINDINGS_MAX = 1000;
 const USED_WECHAT_CODES_MAX = 10_000;
-
-const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
-
-/** Hashed off the main thread, so that a login never holds up other requests. */
-export async function hashPassword(password: string, salt: string): Promise<string> {
-  return (await scryptAsync(password, Buffer.from(salt, 'base64'), 32)).toString('base64');
-}
 
 async function passwordMatches(customer: CustomerRecord, password: string): Promise<boolean> {
   const given = Buffer.from(await hashPassword(password, customer.passwordSalt), 'base64');
