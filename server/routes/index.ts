@@ -17,6 +17,7 @@ import { ordersArea } from './orders';
 import { orderPagesArea } from './orderPages';
 import { orderListArea } from './orderList';
 import { demoStyleArea } from './demoStyle';
+import { demoLinksArea } from './demoLinks';
 import { couponsArea } from './coupons';
 import { paymentArea } from './payment';
 import { webPagesArea } from './webPages';
@@ -47,6 +48,7 @@ export const routeAreas: RouteArea[] = [
   orderPagesArea,
   orderListArea,
   demoStyleArea,
+  demoLinksArea,
   paymentArea,
   webPagesArea,
   staffArea,

@@ -7,6 +7,7 @@ import * as categories from './categories';
 import * as search from './search';
 import * as shopServices from './shopServices';
 import * as cartAndCheckout from './cartAndCheckout';
+import * as layers from './layers';
 import type { GoodsListPage } from './types';
 
 /** The page's methods: every function of its logic modules, each taking the page as `this`. */
@@ -19,4 +20,5 @@ export const goodsListMethods = pageMethods<GoodsListPage>()(
   shopServices,
   cartAndCheckout,
   { retryFailedLoads },
+  layers,
 );
