@@ -9,6 +9,7 @@ import {
 import { offlineTransport } from '@/runtime/memory/http';
 import { openPage, unmountPages, type PageHarness } from '../../../../tests/harness/pageHarness';
 import type { MemoryMapService } from '@/runtime/memory/mapService';
+import type { MemoryMedia } from '@/runtime/memory/media';
 import type { PageModule } from '@/common/types';
 import type { HomePageHost } from './methods';
 import { homeState } from './types';
@@ -202,6 +203,30 @@ describe('the header in its templates', () => {
     const compact = await openHeader({ template: '5', text: '找美食', isFixedHeader: '3' });
     expect(compact.page.resData.topSearchInputHeight).toBe(79);
     expect(compact.page.resData.topSearchHeight).toBeUndefined();
+  });
+});
+
+describe('the scan button of template 9', () => {
+  const shopCode = 'http://localhost:3000/wx/auth/wechat/index.jhtml?shopId=7&tableId=3';
+  it.each([
+    ['a text that is no link', { result: '桌号 3' }, '二维码无效', null],
+    ['a text holding a link further on', { result: 'weixin://x?u=http://a.test' }, '二维码无效', null],
+    ['a link', { result: 'https://a.test/p?q=1' }, null, 'https://a.test/p?q=1'],
+    // Shop codes open their shop only on the overseas deployment; here they are links like any other.
+    ['a shop code of this deployment', { result: shopCode }, null, shopCode],
+    ['a cancelled scan', { errMsg: 'scanCode:fail cancel' }, null, null],
+  ])('%s', async (_name, scan, message, opened) => {
+    const h = await openHeader({ template: '9', text: '找美食' });
+    (h.platform.runtime.media as MemoryMedia).scans.push(scan);
+    const shown = h.platform.ui.history.length;
+    await buttons(h)
+      .find((b) => b.text() === '扫码')!
+      .trigger('click');
+    const said = h.platform.ui.history.slice(shown).flatMap((e) => ('title' in e ? [e.title] : []));
+    expect(said).toEqual(message ? [message] : []);
+    expect(h.platform.stack.top()!.url).toBe(
+      opened ? '/pages/web/webView?url=' + encodeURIComponent(opened) : '/pages/index/index',
+    );
   });
 });
 
