@@ -23,6 +23,7 @@ import { goodsImportArea } from './goodsImport';
 import { personalArea } from './personal';
 import { sharingArea } from './sharing';
 import { shopListArea } from './shopList';
+import { shopPagesArea } from './shopPages';
 import { uploadsArea } from './uploads';
 
 /** Every area of the platform API the stand-in answers; each area adds its paths and its tables. */
@@ -49,6 +50,7 @@ export const routeAreas: RouteArea[] = [
   uploadsArea,
   sharingArea,
   shopListArea,
+  shopPagesArea,
   couponsArea,
   personalArea,
   homeArea,

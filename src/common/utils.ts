@@ -53,6 +53,7 @@ import {
 } from './footer';
 import type { UpdateHost, UpdateMode } from './update';
 import { clearSearchTextHistory, getSearchTextHistory, saveSearchTextHistory } from './searchHistory';
+import { onShareTimeline } from './shareCard';
 
 export { globalData };
 
@@ -121,6 +122,7 @@ export const utils = {
   queryShopButtom,
   hideLoadingCover,
   checkUpdate,
+  onShareTimeline,
 };
 
 export type Utils = typeof utils;

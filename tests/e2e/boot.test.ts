@@ -18,7 +18,7 @@ describe.skipIf(!hasBrowser)('the app in a phone browser', () => {
 
   it('boots, shows the network error page for an unbuilt route, and restarts on 重新加载', async () => {
     const page = await phonePage(browser);
-    await page.goto(baseUrl + '/#/pages/user/collectList?shopId=1');
+    await page.goto(baseUrl + '/#/pages/config/appConfig');
     await expect.poll(() => page.locator('.network-error-text').textContent()).toContain('网络连接失败');
     expect(await page.locator('.title-bar-title').textContent()).toContain('网络连接失败');
     // The splash screen is gone once a page shows.
@@ -27,7 +27,7 @@ describe.skipIf(!hasBrowser)('the app in a phone browser', () => {
     // A cold start drops the page stack from the address and opens the entry page, which the address then
     // names (how soon depends on how fast the app loads).
     await expect.poll(() => page.url()).toMatch(/\/(#\/pages\/index\/index)?$/);
-    expect(page.url()).not.toContain('collectList');
+    expect(page.url()).not.toContain('appConfig');
     await expect.poll(() => page.locator('[data-route="pages/index/index"]').count()).toBe(1);
     await page.context().close();
   });
