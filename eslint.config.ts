@@ -25,29 +25,22 @@ const layers: { name: string; files: string[]; above: string[] }[] = [
   { name: 'pages', files: ['src/pages/**', 'src/pages-v2/**', 'src/hybrid/**'], above: ['app'] },
 ];
 
-// Files that still import upward; the structure work empties this list.
-const layerExceptions: string[] = [
-  'src/components/templates/goodsAttribute.vue',
-  'src/components/templates/goodsPageHeader.ts',
-  'src/components/templates/goodsPageHeader.vue',
-  'src/kit/components/CartList.vue',
-  'src/kit/components/GoodsListV2.vue',
-  'src/kit/pageContext.test.ts',
-  'src/pages/shop/goodsList/safeLink.ts',
-  'src/runtime/navigation.test.ts',
-];
-
 const layerRules = layers.map((layer) => ({
   name: 'app/layers/' + layer.name,
   files: layer.files.map((f) => f + '/*.{ts,vue}').concat(layer.files),
-  ignores: layerExceptions,
   rules: {
     'no-restricted-imports': <['error', { patterns: { group: string[]; message: string }[] }]>[
       'error',
       {
         patterns: [
           {
-            group: layer.above.flatMap((l) => ['@/' + l, '@/' + l + '/**', '**/src/' + l + '/**']),
+            // By alias, and by a relative path that climbs into the folder of a layer above.
+            group: layer.above.flatMap((l) => [
+              '@/' + l,
+              '@/' + l + '/**',
+              '**/src/' + l + '/**',
+              '../**/' + l + '/**',
+            ]),
             message: 'The ' + layer.name + ' layer may import only the layers below it.',
           },
         ],

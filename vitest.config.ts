@@ -17,8 +17,16 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/harness/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'server/**/*.test.ts',
+            'tests/harness/**/*.test.ts',
+            'tests/lint/**/*.test.ts',
+          ],
           environment: 'node',
+          // A page test's first case transforms its page's chunk when it opens the page; beside the browser
+          // files on a busy machine that alone can take several seconds.
+          testTimeout: 15000,
         },
       },
       {

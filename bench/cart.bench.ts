@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks';
 import { createMemoryRuntime, installRuntime } from '../src/runtime';
 import { createMemoryStorage } from '../src/runtime/memory/storage';
-import { mergeResData } from '../src/kit/definePage';
+import { mergeIntoPage } from '../src/common/pageFields';
 import { largeMenu } from '../server/routes/goods';
 import { putCachedGoods } from '../src/common/shopCart/goodsCache';
 import { addGoodsToGoodsCart } from '../src/common/shopCart/addGoods';
@@ -44,7 +44,7 @@ function nodeRun(goods: GoodsItem[]): { grow: number[]; fresh: number[] } {
   const host: CartHostPage = {
     resData: { carShow: 0, afterAddCallback: -1 },
     extData: { userId: '1' },
-    setResData: (page, fields) => mergeResData(page, fields),
+    setResData: (page, fields) => mergeIntoPage(page, fields),
     showMessage: () => {},
   };
   const grow: number[] = [];

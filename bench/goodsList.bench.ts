@@ -14,7 +14,7 @@ const RUNS = 5;
 const CACHED_TAPS = 5;
 // Where the page draws its goods and its cart bar.
 const GOODS_CELL = '.goods-column .goods-cell';
-const ADD_BUTTON = '.btn-add';
+const ADD_BUTTON = '.stepper-add';
 const CART_TOTAL = '.cart-bar .bar-total';
 
 const SHOPS = [

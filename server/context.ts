@@ -1,12 +1,36 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 
 export const dataDir = join(dirname(fileURLToPath(import.meta.url)), 'data');
 
-/** Reads a demo data file afresh (a deep copy, so that a reset really starts over). */
+/** The folders of demo sets beside the base data: an area adds its own shops there without touching the base files. */
+const demoSets = readdirSync(dataDir, { withFileTypes: true })
+  .filter((e) => e.isDirectory())
+  .map((e) => e.name)
+  .sort();
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** A list is continued by a demo set's list of the same name; a record gains the set's keys. */
+function mergeSet(base: unknown, extra: unknown): unknown {
+  if (Array.isArray(base) && Array.isArray(extra)) return [...base, ...extra];
+  if (isRecord(base) && isRecord(extra)) return { ...base, ...extra };
+  return base;
+}
+
+/**
+ * Reads a demo data file afresh (a deep copy, so that a reset really starts over), with the files of the same
+ * name in the demo sets merged in.
+ */
 export function loadData<T>(name: string): T {
-  return JSON.parse(readFileSync(join(dataDir, name), 'utf8')) as T;
+  let data: unknown = JSON.parse(readFileSync(join(dataDir, name), 'utf8'));
+  for (const set of demoSets) {
+    const file = join(dataDir, set, name);
+    if (existsSync(file)) data = mergeSet(data, JSON.parse(readFileSync(file, 'utf8')));
+  }
+  return data as T;
 }
 
 export interface Fields {

@@ -1,26 +1,31 @@
 import { createApp as createVueApp } from 'vue';
-import { installRuntime } from '@/runtime';
+import { installRuntime, type Runtime } from '@/runtime';
 import { createBrowserClock } from '@/runtime/browser/clock';
 import { createBrowserStorage } from '@/runtime/browser/storage';
 import { createBrowserHttp } from '@/runtime/browser/http';
 import { createBrowserAppPackage } from '@/runtime/browser/appPackage';
 import { createBrowserSystemMap } from '@/runtime/browser/systemMap';
 import { createBrowserMedia } from '@/runtime/browser/media';
-import { createBrowserWechat } from '@/runtime/browser/wechat';
 import { createBrowserSystemSettings } from '@/runtime/browser/systemSettings';
 import { createBrowserPush } from '@/runtime/browser/push';
 import { createBrowserMapService } from '@/runtime/browser/mapService';
 import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
+import { createBrowserDatePicker } from '@/runtime/browser/datePicker';
+import { createBrowserPlatformLogin } from '@/runtime/browser/platformLogin';
 import { createAppEvents } from '@/runtime/events';
-import { createBrowserSecureStore } from '@/runtime/browser/secureStore';
-import { createBrowserNetwork } from '@/runtime/browser/network';
-import { createBrowserLocationChooser } from '@/runtime/browser/location';
 import { createBrowserGeolocation } from '@/runtime/browser/geolocation';
 import { createBrowserAddressChooser } from '@/runtime/browser/addressChooser';
 import { clearingSecrets } from '@/runtime/secureStore';
 import { createBrowserClipboard } from '@/runtime/browser/clipboard';
 import { createBrowserCookies } from '@/runtime/browser/cookies';
-import { createBrowserPayment } from '@/runtime/browser/payment';
+import {
+  locationChooserOnFirstUse,
+  networkOnFirstUse,
+  paymentOnFirstUse,
+  secureStoreOnFirstUse,
+  wechatOnFirstUse,
+} from '@/runtime/browser/onFirstUse';
+import { silentAudio } from '@/runtime/audio';
 import { createBrowserWebViews } from '@/runtime/browser/webViews';
 import { createBrowserDevice } from '@/runtime/browser/device';
 import { bindHistory, hashUrl } from '@/runtime/browser/navigation';
@@ -38,13 +43,16 @@ const platform = appPackageService.getVersion().platform;
 const events = createAppEvents();
 const geolocation = createBrowserGeolocation();
 const stack = new PageStack(routeDefs(), windowDefaults, loadErrorPage);
-const secureStore = createBrowserSecureStore();
+const secureStore = secureStoreOnFirstUse(() =>
+  import('@/runtime/browser/secureStore').then((m) => m.createBrowserSecureStore()),
+);
 const mapSettings = {
   mapServiceUrl: extData.mapServiceUrl,
   server: extData.server,
   key: extData.baiduApiToken,
 };
-const runtime = installRuntime({
+// Every service, so that the app never runs on a stand-in of the runtime's own (the build leaves those out).
+const services: Runtime = {
   clock,
   storage: clearingSecrets(createBrowserStorage(), () => secureStore),
   http: createBrowserHttp(clock),
@@ -53,27 +61,35 @@ const runtime = installRuntime({
   appPackage: appPackageService,
   systemMap: createBrowserSystemMap(),
   media: createBrowserMedia(),
-  wechat: createBrowserWechat(),
+  wechat: wechatOnFirstUse(() => import('@/runtime/browser/wechat').then((m) => m.createBrowserWechat())),
   systemSettings: createBrowserSystemSettings(),
   push: createBrowserPush({ server: extData.server, platform }),
   mapService: createBrowserMapService(mapSettings, geolocation),
   systemInfo: createBrowserSystemInfo(),
+  datePicker: createBrowserDatePicker(),
+  platformLogin: createBrowserPlatformLogin(),
   events,
-  // Until the device stand-ins have loaded the runtime has no native plugins.
+  // Until the device stand-ins have loaded the runtime has no native plugins and plays no sound.
+  audio: silentAudio,
   printer: null,
   bluetooth: null,
   keepAlive: null,
   secureStore,
-  network: createBrowserNetwork(),
-  locationChooser: createBrowserLocationChooser(mapSettings),
+  network: networkOnFirstUse(() => import('@/runtime/browser/network').then((m) => m.createBrowserNetwork())),
+  locationChooser: locationChooserOnFirstUse(() =>
+    import('@/runtime/browser/location').then((m) => m.createBrowserLocationChooser(mapSettings)),
+  ),
   geolocation,
   addressChooser: createBrowserAddressChooser(),
   clipboard: createBrowserClipboard(),
   cookies: createBrowserCookies(),
-  payment: createBrowserPayment({ server: extData.server }),
+  payment: paymentOnFirstUse(() =>
+    import('@/runtime/browser/payment').then((m) => m.createBrowserPayment({ server: extData.server })),
+  ),
   webView: createBrowserWebViews(),
   device: createBrowserDevice(),
-});
+};
+const runtime = installRuntime(services);
 const devicesReady = import('@/runtime/browser/devices').then(
   (m) => void installRuntime(m.createBrowserDevices(events, platform)),
   (e: unknown) => console.error('device stand-ins failed to load', e),

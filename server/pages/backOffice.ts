@@ -19,7 +19,7 @@ export function backOfficePage(
       (o) => `<li><div class="row"><span>${escapeHtml(o.orderNumber)}</span><span>￥${escapeHtml(
         Number(o.payAmount).toFixed(2),
       )}</span></div><div class="row"><span class="muted">${escapeHtml(o.orderCreatedAt)}</span>
-<button type="button" class="plain" data-url="${escapeHtml(
+<button type="button" class="plain compact" data-url="${escapeHtml(
         'tavrinapp://sendBluetoothContent?id=' +
           encodeURIComponent(o.orderId) +
           '&isAdd=N&callback=bridgeTest.onPrint',

@@ -29,7 +29,7 @@ export function mapPickerHtml(places: Place[]): string {
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
 <title>选择位置</title>
 <style>
-body{margin:0;font:14px/1.5 sans-serif;color:#333;background:#eef3e8}
+body{display:flex;flex-direction:column;min-height:100vh;margin:0;font:14px/1.5 sans-serif;color:#333;background:#eef3e8}
 header{position:sticky;top:0;padding:12px 16px;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,.08)}
 header h1{margin:0;font-size:16px}
 header p{margin:2px 0 0;color:#888;font-size:12px}
@@ -41,7 +41,7 @@ svg{display:block;width:100%;height:auto;touch-action:manipulation}
 .place text{font-size:11px;text-anchor:middle;fill:#555}
 .place.on circle{fill:#1e88e5}
 #pin{fill:#1e88e5;stroke:#fff;stroke-width:3}
-footer{position:sticky;bottom:0;display:flex;gap:12px;align-items:center;padding:12px 16px;background:#fff}
+footer{position:sticky;bottom:0;display:flex;margin-top:auto;gap:12px;align-items:center;padding:12px 16px;background:#fff}
 footer span{flex:1;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
 button{height:40px;padding:0 22px;border:0;border-radius:20px;background:#97cc76;color:#fff;font-size:15px}
 button:disabled{background:#c8c8c8}

@@ -1,6 +1,4 @@
-function escapeHtml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+import { escapeHtml } from './html';
 
 const STYLE = `body{margin:0;font:15px/1.6 sans-serif;color:#333;background:#f3f5f8}
 header{padding:18px 16px;color:#fff;background:#2f3d56}

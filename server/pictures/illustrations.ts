@@ -198,6 +198,7 @@ export const drawingRules: [RegExp, string, Drawing][] = [
   [/chinabank/, 'payment', () => letterBadge('#b3261e', '中')],
   [/channelextpay/, 'payment', () => letterBadge('#d0312d', '工')],
   [/[/_-]mpay\./, 'payment', () => letterBadge('#ef7d00', 'M')],
+  [/macauinternationalbank/, 'payment', () => letterBadge('#00695c', '澳')],
   [/[/_-]mobi\./, 'payment', () => glyphBadge('#5b67c7', 'wallet')],
   [/ipay/, 'payment', () => letterBadge('#1296db', 'iP', 20)],
   [/[/_-]remain\./, 'payment', () => glyphBadge('#f0a30a', 'wallet')],

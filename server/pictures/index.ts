@@ -1,4 +1,5 @@
 import { drawnIcon } from '../icons';
+import { checkoutPicture } from '../checkoutPictures';
 import { orderPicture } from '../orderPictures';
 import { buildCatalogue, roleOf, type Catalogue } from './catalogue';
 import { dishSvg } from './dishes';
@@ -47,8 +48,8 @@ function classify(path: string): { kind: PictureKind; draw: () => string } {
       draw: () => shopSvg(shop, shopPicture.role, shopPicture.index),
     };
 
-  // The pictures that pages' own areas draw beside their routes (order screens, account and staff pages).
-  const own = orderPicture(path) ?? drawnIcon(path);
+  // The pictures that pages' own areas draw beside their routes (order screens, account and staff pages, the checkout demo's field options).
+  const own = orderPicture(path) ?? drawnIcon(path) ?? checkoutPicture(path);
   if (own) return { kind: { kind: 'drawing', name: 'own' }, draw: () => own };
 
   const palette = { theme: c.theme };

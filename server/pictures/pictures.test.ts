@@ -98,7 +98,7 @@ describe('what a resource path shows', () => {
     ['/template/shop/6/logo.png', { kind: 'shop', shop: '大集超市', role: 'logo' }],
     ['/template/imgs/share/shop1.png', { kind: 'shop', shop: '青禾小厨', role: 'share' }],
     ['/template/shop/1/licence-2.jpg', { kind: 'shop', shop: '青禾小厨', role: 'licence', index: 2 }],
-    ['/template/goods/8001.jpg', { kind: 'dish', name: '红烧牛肉面', category: '招牌面' }],
+    ['/template/goods/20001.jpg', { kind: 'dish', name: '红烧牛肉面', category: '招牌面' }],
     // The shop page's icons in a shop's data are icons all the same.
     ['/template/imgs/shop/field-wifi.png', icon('wifi')],
     ['/template/imgs/shop/field-parking.png', icon('parking')],
@@ -155,7 +155,9 @@ function pathsInApp(): string[] {
 /** Picture paths of the demo data: goods, logos, banners, slides, popups, the app's logo. */
 function pathsInData(): string[] {
   const found = new Set<string>();
-  for (const file of readdirSync(join(root, 'server/data')))
+  // The data files and those of the demo sets in their own folders.
+  const files = readdirSync(join(root, 'server/data'), { recursive: true, encoding: 'utf8' });
+  for (const file of files.filter((f) => f.endsWith('.json')))
     for (const m of readFileSync(join(root, 'server/data', file), 'utf8').matchAll(
       /"(\/[^"]+\.(?:png|jpe?g|gif))"/g,
     ))

@@ -1,6 +1,7 @@
 import type { Api } from '../api';
 import { loadData } from '../context';
 import { demoFields, refuseRemote } from '../demo';
+import { compareVersions } from '../../src/runtime/appPackage';
 
 interface Release {
   offered: boolean;
@@ -13,16 +14,6 @@ interface Release {
 const APP_NAME = 'Quorvel';
 export const UPDATE_PACKAGE_PATH = '/app/update/package.jhtml';
 export const APP_PACKAGE_PATH = '/app/download/package.jhtml';
-
-function newer(a: string, b: string): boolean {
-  const pa = a.split('.').map((p) => Number.parseInt(p, 10) || 0);
-  const pb = (b || '0').split('.').map((p) => Number.parseInt(p, 10) || 0);
-  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
-    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
-    if (d !== 0) return d > 0;
-  }
-  return false;
-}
 
 const text = (v: unknown, fallback: string) =>
   typeof v === 'string' || typeof v === 'number' ? String(v) : fallback;
@@ -38,7 +29,7 @@ export function appVersionArea(api: Api): void {
     const r = release();
     // A new app package is measured against the installed package, an in-place update against the contents.
     const installed = r.updateType === '2' ? fields.versionName : fields.version;
-    if (!r.offered || !newer(r.version, installed ?? '')) return { ret: '0' };
+    if (!r.offered || compareVersions(r.version, installed || '0') <= 0) return { ret: '0' };
     const query = '?version=' + encodeURIComponent(r.version);
     return {
       ret: '1',

@@ -1,6 +1,7 @@
 import type { RouteArea } from '../api';
 import { addressArea } from './addresses';
 import { appConfigArea } from './appConfig';
+import { checkoutArea } from './checkout';
 import { appVersionArea } from './appVersion';
 import { goodsArea } from './goods';
 import { goodsListArea } from './goodsList';
@@ -34,6 +35,7 @@ export const routeAreas: RouteArea[] = [
   loginArea,
   orderingArea,
   goodsListArea,
+  checkoutArea,
   appVersionArea,
   pushArea,
   addressArea,

@@ -15,7 +15,7 @@ describe('ordering settings of the demo shops', () => {
 
   it('cover every demo shop at its own position, without the demo notes', async () => {
     const { state } = await buildServer({ testMode: true });
-    expect(Object.keys(cartTermsTable(state)).sort()).toEqual(shops.map((s) => String(s.id)));
+    expect(Object.keys(cartTermsTable(state)).sort()).toEqual(shops.map((s) => String(s.id)).sort());
     for (const shop of shops) {
       const terms = cartTermsOf(state, shop.id);
       expect(terms).toMatchObject({ shopLatitude: shop.lat, shopLongitude: shop.lng });

@@ -157,12 +157,15 @@ export function shopPagesArea(api: Api): void {
       for (const c of bag?.coupons ?? [])
         own_.push({
           id: c.id,
-          name: c.name,
-          money: c.money,
-          fullMoney: c.fullMoney,
+          coupon: {
+            name: c.name,
+            value: c.money,
+            minConsume: c.fullMoney,
+            expiredType: 0,
+            expectDate: day(now),
+            expiredDate: day(now + c.validDays * 86400_000),
+          },
           shopName: bag?.name ?? '',
-          startDate: day(now),
-          endDate: day(now + c.validDays * 86400_000),
           status: 0,
         });
     }

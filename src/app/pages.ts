@@ -2,46 +2,45 @@ import type { PageComponent, PageFlags, RouteDef } from '@/runtime/navigation';
 
 export interface PageRegistration {
   route: string;
-  page: string;
   flags: PageFlags;
 }
 
 /** The app's pages in registry order; the first is the entry page. */
 export const pageRegistry: readonly PageRegistration[] = Object.freeze([
-  { route: 'pages/index/index', page: 'home page', flags: { noTitleBar: true, leavesApp: true } },
-  { route: 'pages/login/login', page: 'customer login', flags: {} },
-  { route: 'pages/login/adminLogin', page: 'staff login', flags: { noTitleBar: true } },
-  { route: 'pages/user/personalCore', page: 'personal centre', flags: {} },
-  { route: 'pages/user/myAddress', page: 'address list', flags: {} },
-  { route: 'pages/user/addAddress', page: 'address edit', flags: {} },
-  { route: 'pages/user/collectList', page: 'collections', flags: {} },
-  { route: 'pages/user/userInfoEdit', page: 'profile edit', flags: {} },
-  { route: 'pages/coupon/couponList', page: 'coupon list', flags: {} },
-  { route: 'pages/location/location', page: 'location picker', flags: {} },
-  { route: 'pages/web/webView', page: 'web-view page', flags: { noTitleBar: true } },
-  { route: 'pages/bluetooth/config', page: 'printer pairing', flags: {} },
-  { route: 'pages/config/appConfig', page: 'app settings', flags: {} },
-  { route: 'pages/config/messageSetting', page: 'notification settings', flags: {} },
-  { route: 'pages/shop/shopList', page: 'shop list', flags: {} },
-  { route: 'pages/shop/goodsList', page: 'shop goods list', flags: { ownNavigation: true } },
-  { route: 'pages/shop/submitOrder', page: 'checkout', flags: {} },
-  { route: 'pages/shop/orderList', page: 'order list', flags: {} },
-  { route: 'pages/shop/shop', page: 'shop information', flags: {} },
-  { route: 'pages/shop/comment', page: 'shop comments', flags: {} },
-  { route: 'pages/shop/orderDetail', page: 'order detail', flags: {} },
-  { route: 'pages/shop/allShopCart', page: 'carts of all shops', flags: {} },
-  { route: 'pages/shop/deliveryManWidth', page: 'courier position', flags: {} },
-  { route: 'pages/shop/evaluate', page: 'order evaluation', flags: {} },
-  { route: 'pages/shop/regionalPlatform', page: 'regional platform chooser', flags: {} },
-  { route: 'pages/shop/goodsDetail', page: 'goods detail', flags: { shareButton: true } },
-  { route: 'pages/shop/allGoodsList', page: 'all-goods list', flags: {} },
-  { route: 'pages/shop/webviewPay', page: 'web payment', flags: {} },
-  { route: 'pages-v2/shop/shopList', page: 'second-style shop list', flags: {} },
-  { route: 'pages-v2/shop/historyShop', page: 'second-style shop history', flags: {} },
-  { route: 'pages-v2/shop/shopHome', page: 'second-style shop home', flags: {} },
-  { route: 'pages-v2/shop/remarksInput', page: 'order remarks input', flags: {} },
-  { route: 'pages-v2/shop/searchPage', page: 'second-style search', flags: {} },
-  { route: 'pages/alipay/start', page: 'Alipay start page', flags: {} },
+  { route: 'pages/index/index', flags: { noTitleBar: true, leavesApp: true } }, // home page
+  { route: 'pages/login/login', flags: {} }, // customer login
+  { route: 'pages/login/adminLogin', flags: { noTitleBar: true } }, // staff login
+  { route: 'pages/user/personalCore', flags: {} }, // personal centre
+  { route: 'pages/user/myAddress', flags: {} }, // address list
+  { route: 'pages/user/addAddress', flags: {} }, // address edit
+  { route: 'pages/user/collectList', flags: {} }, // collections
+  { route: 'pages/user/userInfoEdit', flags: {} }, // profile edit
+  { route: 'pages/coupon/couponList', flags: {} }, // coupon list
+  { route: 'pages/location/location', flags: {} }, // location picker
+  { route: 'pages/web/webView', flags: { noTitleBar: true } }, // web-view page
+  { route: 'pages/bluetooth/config', flags: {} }, // printer pairing
+  { route: 'pages/config/appConfig', flags: {} }, // app settings
+  { route: 'pages/config/messageSetting', flags: {} }, // notification settings
+  { route: 'pages/shop/shopList', flags: {} }, // shop list
+  { route: 'pages/shop/goodsList', flags: { ownNavigation: true } }, // shop goods list
+  { route: 'pages/shop/submitOrder', flags: {} }, // checkout
+  { route: 'pages/shop/orderList', flags: {} }, // order list
+  { route: 'pages/shop/shop', flags: {} }, // shop information
+  { route: 'pages/shop/comment', flags: {} }, // shop comments
+  { route: 'pages/shop/orderDetail', flags: {} }, // order detail
+  { route: 'pages/shop/allShopCart', flags: {} }, // carts of all shops
+  { route: 'pages/shop/deliveryManWidth', flags: {} }, // courier position
+  { route: 'pages/shop/evaluate', flags: {} }, // order evaluation
+  { route: 'pages/shop/regionalPlatform', flags: {} }, // regional platform chooser
+  { route: 'pages/shop/goodsDetail', flags: { shareButton: true } }, // goods detail
+  { route: 'pages/shop/allGoodsList', flags: {} }, // all-goods list
+  { route: 'pages/shop/webviewPay', flags: {} }, // web payment
+  { route: 'pages-v2/shop/shopList', flags: {} }, // second-style shop list
+  { route: 'pages-v2/shop/historyShop', flags: {} }, // second-style shop history
+  { route: 'pages-v2/shop/shopHome', flags: {} }, // second-style shop home
+  { route: 'pages-v2/shop/remarksInput', flags: {} }, // order remarks input
+  { route: 'pages-v2/shop/searchPage', flags: {} }, // second-style search
+  { route: 'pages/alipay/start', flags: {} }, // Alipay start page
 ]);
 
 export const ENTRY_ROUTE = pageRegistry[0].route;

@@ -38,7 +38,7 @@ export interface CheckoutResData {
   payType?: NumText;
   /** Member balance in yuan; -1 or -2 when none is available. */
   remainMoney?: NumText;
-  goodsContentDetail?: { goodsTotal?: NumText; [key: string]: unknown };
+  goodsContentDetail?: { goodsTotal?: NumText };
   positionAreaId?: NumText;
   /** The chosen order type: 0 delivery, 1 in the shop. */
   type?: NumText;
@@ -59,8 +59,8 @@ export interface CheckoutHostPage {
   extData: { userId: string };
   shopId: NumText;
   recGoodsMoney(): CheckoutGoodsMoney;
-  /** The packing fee in yuan with two decimals. */
-  reculateGoodsFee(): string;
+  /** The packing fee in yuan, rounded to two decimals. */
+  reculateGoodsFee(): number;
   queryAllGoodsList(): CartLine[];
   /** "0" delivery, "1" in the shop, "2" booked delivery, "3" booked in the shop. */
   getOrderType(): string;

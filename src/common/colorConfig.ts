@@ -3,14 +3,14 @@ import { runtime } from '@/runtime';
 import type { HttpResponse } from '@/runtime/http';
 import { sameCode } from './codes';
 import { globalData } from './globalData';
-import { verifyDomain } from './helpers';
+import { verifyDomain } from './deployment';
 import { isNull } from './isNull';
 import { setPageTextLookup } from './pageText';
 import { mergeIntoPage, type ServicePage } from './pageFields';
 import { setPageTitleColors } from './pageEntry';
 import { doGet } from './request';
 import type { ColorConfig, FooterConfig } from './types';
-import { isRecord } from './values';
+import { isRecord } from './fieldValues';
 
 export const COLOR_CONFIG_KEY = 'cacheColorConfig';
 export const COLOR_CONFIG_PATH = '/app/definedcolor/config.jhtml';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { utils } from './utils';
+import * as colors from './colors';
 
 describe('colour maths', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('colour maths', () => {
     ['red', 'red'],
     ['', ''],
   ])('colorHex(%s) is %s', (input, out) => {
-    expect(utils.colorHex(input)).toBe(out);
+    expect(colors.colorHex(input)).toBe(out);
   });
 
   it.each([
@@ -25,21 +25,21 @@ describe('colour maths', () => {
     ['RED', 'red'],
     ['#12345', '#12345'],
   ])('colorRgb(%s) is %j', (input, out) => {
-    expect(utils.colorRgb(input)).toEqual(out);
+    expect(colors.colorRgb(input)).toEqual(out);
   });
 
   it('gradientColor steps from the first colour and never reaches the last', () => {
-    const steps = utils.gradientColor('#000000', '#ffffff', 10);
+    const steps = colors.gradientColor('#000000', '#ffffff', 10);
     expect(steps).toHaveLength(10);
     expect(steps[0]).toBe('#000000');
     expect(steps[1]).toBe('#191919');
     expect(steps[9]).toBe('#e5e5e5');
-    expect(utils.gradientColor('#ffffff', '#000', 2)).toEqual(['#ffffff', '#7f7f7f']);
+    expect(colors.gradientColor('#ffffff', '#000', 2)).toEqual(['#ffffff', '#7f7f7f']);
   });
 
   it('gradientColor gives nothing for a colour it cannot read or a count below one', () => {
-    expect(utils.gradientColor('red', '#fff', 3)).toEqual([]);
-    expect(utils.gradientColor('#000', '#fff', 0)).toEqual([]);
-    expect(utils.gradientColor('#000', '#fff', NaN)).toEqual([]);
+    expect(colors.gradientColor('red', '#fff', 3)).toEqual([]);
+    expect(colors.gradientColor('#000', '#fff', 0)).toEqual([]);
+    expect(colors.gradientColor('#000', '#fff', NaN)).toEqual([]);
   });
 });

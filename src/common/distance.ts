@@ -74,14 +74,16 @@ export function getGreatCircleDistance(lat1: number, lng1: number, lat2: number,
 
 /** Asks the server for the road distance of a pair and caches it under both orders of the points. */
 export function getDistanceToBaidu(
-  page: { shopId?: unknown } | null | undefined,
+  page: object | null | undefined,
   lat1: number,
   lng1: number,
   lat2: number,
   lng2: number,
   callback?: () => void,
 ): void {
-  const shopId = page && page.shopId !== undefined && page.shopId !== null ? page.shopId : '';
+  // The page's own `shopId` field: a page that keeps its shop elsewhere sends none.
+  const own: unknown = page ? Reflect.get(page, 'shopId') : undefined;
+  const shopId = own !== undefined && own !== null ? own : '';
   doGet('/wechat/baidu/distance/get.jhtml', { lat1, lng1, lat2, lng2, shopId }, (res) => {
     const body = res.data as { ret?: unknown; distance?: unknown } | null;
     if (!body || typeof body !== 'object' || !sameCode(body.ret, 0)) return;

@@ -1,13 +1,12 @@
 import { extData } from '@/config/buildSettings';
 import { runtime } from '@/runtime';
 import type { HttpResponse } from '@/runtime/http';
-import { getRequestParam } from './helpers';
 import { isNull } from './isNull';
-import { linkRoute, safeDecode } from './links';
+import { getRequestParam, linkRoute, safeDecode } from './links';
 import { mergeIntoPage, setPageData, type ServicePage } from './pageFields';
 import { doGet } from './request';
 import type { HomePageMembers, NavItem, ParentFooter } from './types';
-import { isRecord } from './values';
+import { isRecord } from './fieldValues';
 
 export const HOME_ROUTE = 'pages/index/index';
 export const PARENT_FOOTER_KEY = 'baseTemplateFooter';

@@ -1,6 +1,6 @@
 import { extData } from '@/config/buildSettings';
 import { runtime } from '@/runtime';
-import { isRecord } from './values';
+import { isRecord } from './fieldValues';
 
 export interface PlaceNames {
   province: string;

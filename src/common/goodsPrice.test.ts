@@ -128,7 +128,7 @@ describe('processGoodsDiscountPrice', () => {
 
   it('ignores windows with a missing or broken field', () => {
     const goods = processGoodsDiscountPrice(
-      { id: 1, p: 20, dp1: 10, t1s: 0, dp2: 'x' as unknown as number, t2s: 0, t2e: 1439 },
+      { id: 1, p: 20, dp1: 10, t1s: 0, dp2: 'x', t2s: 0, t2e: 1439 },
       600,
       page(),
     );

@@ -4,9 +4,10 @@ import { doPost } from './request';
 import { isNull } from './isNull';
 import { showMessage } from './messages';
 import { roundMoney, toMoney } from './codes';
-import { isMemberFlag, isOn, sameId, toNumber } from './values';
+import { isMemberFlag, isOn, sameId, toNumber } from './fieldValues';
 import { queryShopCart, saveOrUpdateCart } from './shopCart/cartStore';
-import { setPageData, type ResDataPage } from './shopCart/host';
+import type { ResDataPage } from './shopCart/host';
+import { mergeIntoPage } from './pageFields';
 import { minuteOfDay } from './takeoutFeeRules/clock';
 import { parseEntries } from './takeoutFeeRules/tables';
 import type { CartLine, GoodsItem, GoodsMap, ModuleGoodsItem, NumText } from './types';
@@ -120,7 +121,7 @@ export function processGoodsDiscountPrice(
     goods.dp = memberPrice;
     goods.mpt = memberPrice;
   }
-  if (haveDiscount) setPageData(page, { haveGoodsDiscount: 'Y' });
+  if (haveDiscount) mergeIntoPage(page, { haveGoodsDiscount: 'Y' });
 
   const p = toNumber(goods.p, NaN);
   if (isOn(goods.dp) && toNumber(goods.dp, NaN) === p) {
@@ -176,11 +177,11 @@ function currentPrice(goods: GoodsItem): number {
 }
 
 /** Sorts goods by the page's sort kind and drops later records of an id already listed. */
-export function sortGoodsListData(
-  goods: GoodsItem[] | GoodsMap | null | undefined,
+export function sortGoodsListData<G extends GoodsItem>(
+  goods: G[] | Record<string, G> | null | undefined,
   page?: ResDataPage | null,
-): GoodsItem[] {
-  let list: GoodsItem[];
+): G[] {
+  let list: G[];
   if (Array.isArray(goods)) list = goods;
   else if (goods && typeof goods === 'object') {
     list = Object.keys(goods)
@@ -206,7 +207,7 @@ export function sortGoodsListData(
     } else list = sorted;
   }
   const seen = new Set<string>();
-  const out: GoodsItem[] = [];
+  const out: G[] = [];
   for (const g of list) {
     const id = String(g.id);
     if (seen.has(id)) continue;
@@ -230,11 +231,18 @@ export interface GoodsDataPage extends ResDataPage {
   reloadCart?(): void;
 }
 
+export interface GoodsDataOptions {
+  /** Applies the reply when the page is ready for it (the checkout waits for its settings); at once by default. */
+  defer?: (apply: () => void) => void;
+  /** Runs after every outcome of the request, the general reply codes included. */
+  onSettled?: () => void;
+}
+
 /**
  * Refreshes the goods records of a shop's cart from the server, brings every cart line up to date with its
  * record, stores the cart, then hands the page `goodsData` and `goodsReady` and calls its `reloadCart`.
  */
-export function loadGoodsData(page: GoodsDataPage, shopId: NumText): void {
+export function loadGoodsData(page: GoodsDataPage, shopId: NumText, options: GoodsDataOptions = {}): void {
   const cart = queryShopCart(shopId);
   const ids: NumText[] = [];
   for (const line of cart.goodsList) if (!ids.some((id) => sameId(id, line.id))) ids.push(line.id);
@@ -245,14 +253,10 @@ export function loadGoodsData(page: GoodsDataPage, shopId: NumText): void {
   params.sid = page.resData.shopId;
   const customerId = runtime.storage.getStorageSync('loginCustomerId');
   params.fromCustomerId = isNull(customerId) ? '' : customerId;
-  doPost('/wx/applet/goods/data/list.jhtml', params, (res) => {
-    if (!Array.isArray(res.data)) {
-      showMessage('加载失败,请重试');
-      return;
-    }
+  const applyReply = (records: GoodsItem[]) => {
     const goodsData: GoodsMap = page.resData.goodsData ?? {};
     const minute = currentMinuteOfDay();
-    for (const record of res.data as GoodsItem[]) {
+    for (const record of records) {
       if (!record || typeof record !== 'object' || isNull(record.id)) continue;
       goodsData[String(record.id)] = processGoodsDiscountPrice(record, minute, page);
     }
@@ -268,7 +272,22 @@ export function loadGoodsData(page: GoodsDataPage, shopId: NumText): void {
       if (!isNull(goods.minBuyCount) && least > toNumber(line.count)) line.count = least;
     }
     saveOrUpdateCart(current);
-    setPageData(page, { goodsData, goodsReady: true });
+    mergeIntoPage(page, { goodsData, goodsReady: true });
     page.reloadCart?.();
-  });
+  };
+  doPost(
+    '/wx/applet/goods/data/list.jhtml',
+    params,
+    (res) => {
+      if (!Array.isArray(res.data)) {
+        showMessage('加载失败,请重试');
+        return;
+      }
+      const records = res.data as GoodsItem[];
+      if (options.defer) options.defer(() => applyReply(records));
+      else applyReply(records);
+    },
+    undefined,
+    options.onSettled,
+  );
 }

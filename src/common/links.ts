@@ -37,3 +37,21 @@ export function linkParams(link: string): Map<string, string> {
 export function routeIn(route: string, area: string): boolean {
   return route === area || route.startsWith(area + '/');
 }
+
+/**
+ * The decoded value of a query parameter of an address, or null. The first parameter of that name wins,
+ * and its value runs to the end of its part, so a value holding "=" (a nested address, base64) stays whole.
+ * A parameter written without "=" answers "undefined", which `isNull` counts as empty.
+ */
+export function getRequestParam(address: unknown, name: string): string | null {
+  if (typeof address !== 'string') return null;
+  const q = address.indexOf('?');
+  if (q < 0) return null;
+  for (const part of address.slice(q + 1).split('&')) {
+    const eq = part.indexOf('=');
+    const key = eq < 0 ? part : part.slice(0, eq);
+    if (key !== name) continue;
+    return eq < 0 ? 'undefined' : safeDecode(part.slice(eq + 1));
+  }
+  return null;
+}

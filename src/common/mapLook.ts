@@ -1,8 +1,8 @@
 import { runtime } from '@/runtime';
-import { verifyDomain } from './helpers';
+import { verifyDomain } from './deployment';
 import { isNull } from './isNull';
 import { doGet } from './request';
-import { isRecord, toNumber } from './values';
+import { isRecord, toNumber } from './fieldValues';
 
 export const MAP_POINT_PATH = '/wechat/applet/tencent/address.jhtml';
 

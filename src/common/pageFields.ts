@@ -1,6 +1,6 @@
 import type { HasResData } from '@/common/pageTypes';
 
-/** A page as the shared services reach it: its record and, when it has them, its own merge operations. */
+/** A page as the shared services reach it: its record and, when it has them, its own operations. */
 export interface ServicePage extends Partial<HasResData> {
   resData?: Record<string, unknown>;
   setResData?(page: HasResData, fields: object): void;
@@ -8,16 +8,22 @@ export interface ServicePage extends Partial<HasResData> {
   showMessage?(text: unknown, kind?: unknown): void;
 }
 
-/** Merges fields into the page's record through the page's own `setResData` when it has one. */
-export function mergeIntoPage(page: ServicePage | null | undefined, fields: object): void {
-  if (!page || !fields) return;
-  if (!page.resData || typeof page.resData !== 'object') page.resData = {};
-  const target = page as HasResData;
-  if (typeof page.setResData === 'function') page.setResData(target, fields);
-  else Object.assign(page.resData, fields);
+/** Whatever keeps what it shows in one record: a page, a component, a test's stand-in page. */
+export interface MergeTarget {
+  resData?: object | null;
 }
 
-/** Merges fields into the page's own data. */
+/**
+ * The one merge into a page's record: the page context's `setResData` and every shared service change a
+ * page's record here. Each given field replaces the field of that name, all at once.
+ */
+export function mergeIntoPage(page: MergeTarget | null | undefined, fields: object | null | undefined): void {
+  if (!page || !fields || typeof fields !== 'object') return;
+  if (!page.resData || typeof page.resData !== 'object') page.resData = {};
+  Object.assign(page.resData, fields);
+}
+
+/** Merges fields into the page's own data (not its record). */
 export function setPageData(page: ServicePage | null | undefined, fields: Record<string, unknown>): void {
   if (!page) return;
   if (typeof page.setData === 'function') page.setData(fields);

@@ -8,6 +8,9 @@ export interface TapEvent {
   currentTarget: { dataset: Record<string, string | undefined> };
   target?: unknown;
   detail?: unknown;
+  /** Where a pointer tapped, in the viewport: the start of the fly-to-cart animation. */
+  clientX?: number;
+  clientY?: number;
 }
 
 /** A page (or component) that keeps what it shows in one record. */

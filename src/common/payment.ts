@@ -2,14 +2,14 @@ import { extData } from '@/config/buildSettings';
 import { runtime } from '@/runtime';
 import { isPaymentCancel, type PaymentError } from '@/runtime/payment';
 import { sameCode } from './codes';
-import { verifyDomain } from './helpers';
+import { verifyDomain } from './deployment';
 import { isNull } from './isNull';
 import { showAlert, showMessage } from './messages';
 import { evaluateUrl, orderDetailUrl } from './orderRoutes';
 import type { ServicePage } from './pageFields';
 import { doGet, doPost } from './request';
 import type { NumText, OrderPayParams, OrderPayReply, OrderReminderReply, OrderServiceData } from './types';
-import { isRecord, jsonText } from './values';
+import { isRecord, jsonText } from './fieldValues';
 import { isWebAddress, openInWebView, webViewUrl, whatsAppChatUrl } from './webLinks';
 
 export const ORDER_PAY_PATH = '/app/wechat/order/pay/json.jhtml';

@@ -2,12 +2,12 @@ import { runtime } from '@/runtime';
 import type { HttpResponse } from '@/runtime/http';
 import type { AddressComponent } from '@/runtime/mapService';
 import { pointInPolygon } from './distance';
-import { getRequestParam } from './helpers';
+import { getRequestParam } from './links';
 import { isNull } from './isNull';
 import { doGet, type OnSettled } from './request';
 import { parseAreaPolygonText } from './takeoutFeeRules/tables/areaPolygon';
 import type { PlatformRegion } from './types';
-import { isRecord, sameId } from './values';
+import { isRecord, sameId } from './fieldValues';
 
 /** The region last entered, with the time it was stored. */
 export const REGIONAL_LAST_KEY = 'regionalLastData';

@@ -16,6 +16,12 @@ export function bluetoothPlugin(): PrinterPlugin | null {
   return runtime.printer;
 }
 
+/** The print content of a server reply's `data`: a text as it came, a record as its JSON text; null for none. */
+export function printContentOf(data: unknown): string | null {
+  if (isNull(data)) return null;
+  return typeof data === 'string' ? data : JSON.stringify(data);
+}
+
 /** The paired printer's address, or empty when none is paired. */
 export function pairedPrinter(): string {
   const address = runtime.storage.getStorageSync(PRINTER_ADDRESS_KEY);

@@ -2,10 +2,10 @@ import { isCustomBuild } from '@/config/buildSettings';
 import { runtime } from '@/runtime';
 import type { HttpResponse } from '@/runtime/http';
 import type { PushClient, PushMessage } from '@/runtime/push';
-import { verifyDomain } from './helpers';
+import { verifyDomain } from './deployment';
 import { isNull } from './isNull';
 import { getNotifyMessageSetting } from './notifySetting';
-import { pairedPrinter, reportUnprinted, sendBluetoothPrint } from './printing';
+import { pairedPrinter, printContentOf, reportUnprinted, sendBluetoothPrint } from './printing';
 import { orderSound, playOrderSound, playPartnerSound } from './pushSound';
 import { doGet } from './request';
 import type { PrintContentReply, PushPayload } from './types';
@@ -147,9 +147,8 @@ export function processBloothPrinter(_target: PushTarget | null, id: unknown): v
   }
   doGet('/app/order/bluetooth/print/content.jhtml', { id: orderId }, (res: HttpResponse) => {
     const body = res.data as PrintContentReply | null;
-    const data = body && typeof body === 'object' ? body.data : undefined;
-    if (isNull(data)) return;
-    sendBluetoothPrint(typeof data === 'string' ? data : JSON.stringify(data), 0, { orderId });
+    const content = printContentOf(body && typeof body === 'object' ? body.data : undefined);
+    if (content !== null) sendBluetoothPrint(content, 0, { orderId });
   });
 }
 

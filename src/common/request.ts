@@ -5,7 +5,7 @@ import { sameCode } from './codes';
 import { isNull } from './isNull';
 import { showAlert, showMessage } from './messages';
 import { envelopeLogin, markLoginExpired } from './session';
-import { jsonText } from './values';
+import { jsonText } from './fieldValues';
 
 export type RequestParams = Record<string, unknown>;
 export type OnSuccess = (res: HttpResponse) => void;

@@ -3,7 +3,7 @@ import type { AddressComponent, MapServiceError } from '@/runtime/mapService';
 import { tencentToBaidu } from './distance';
 import { isNull } from './isNull';
 import type { SavedPlace, WebLocationPick } from './types';
-import { isRecord } from './values';
+import { isRecord } from './fieldValues';
 
 /** The position last located or picked, one record. */
 export const CURRENT_ADDRESS_KEY = 'currentAddressHistory';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../tests/harness/platform';
-import { utils } from './utils';
+import * as history from './searchHistory';
 import type { SearchHistoryEntry } from './types';
 
 let p: TestPlatform;
@@ -23,38 +23,38 @@ describe('search histories', () => {
   it('keeps the newest five, newest first on the page and oldest first in storage, without duplicates', () => {
     const pg = page();
     for (const t of ['a', 'b', 'c', 'd', 'e']) {
-      utils.saveSearchTextHistory(pg, t);
+      history.saveSearchTextHistory(pg, t);
       p.clock.advance(1000);
     }
-    utils.saveSearchTextHistory(pg, 'b');
+    history.saveSearchTextHistory(pg, 'b');
     expect(texts(pg.historySearchTextList)).toEqual(['b', 'e', 'd', 'c', 'a']);
-    utils.saveSearchTextHistory(pg, 'f');
+    history.saveSearchTextHistory(pg, 'f');
     expect(texts(pg.historySearchTextList)).toEqual(['f', 'b', 'e', 'd', 'c']);
     const stored = p.storage.getStorageSync<SearchHistoryEntry[]>('historyGoodsSearchTextList');
     expect(texts(stored)).toEqual(['c', 'd', 'e', 'b', 'f']);
     expect(stored?.[4].time).toBe(p.clock.now());
-    expect(texts(utils.getSearchTextHistory(pg))).toEqual(['f', 'b', 'e', 'd', 'c']);
+    expect(texts(history.getSearchTextHistory(pg))).toEqual(['f', 'b', 'e', 'd', 'c']);
   });
 
   it('ignores empty texts and pages without a key; reads garbage in storage as an empty history', () => {
     const pg = page();
-    utils.saveSearchTextHistory(pg, '');
-    utils.saveSearchTextHistory(pg, null);
+    history.saveSearchTextHistory(pg, '');
+    history.saveSearchTextHistory(pg, null);
     expect(p.storage.getStorageSync('historyGoodsSearchTextList')).toBeUndefined();
-    utils.saveSearchTextHistory({}, 'x');
+    history.saveSearchTextHistory({}, 'x');
     expect(p.storage.keys()).toEqual([]);
     p.storage.setStorageSync('historyGoodsSearchTextList', { not: 'a list' });
-    expect(utils.getSearchTextHistory(pg)).toEqual([]);
+    expect(history.getSearchTextHistory(pg)).toEqual([]);
     p.storage.setStorageSync('historyGoodsSearchTextList', [null, 3, { text: 'ok', time: 1 }]);
-    expect(texts(utils.getSearchTextHistory(pg))).toEqual(['ok']);
-    utils.saveSearchTextHistory(pg, 'next');
+    expect(texts(history.getSearchTextHistory(pg))).toEqual(['ok']);
+    history.saveSearchTextHistory(pg, 'next');
     expect(texts(pg.historySearchTextList)).toEqual(['next', 'ok']);
   });
 
   it('clears after confirmation only, and the shown list empties with storage', () => {
     const pg = page();
-    utils.saveSearchTextHistory(pg, 'tea');
-    utils.clearSearchTextHistory(pg);
+    history.saveSearchTextHistory(pg, 'tea');
+    history.clearSearchTextHistory(pg);
     expect(p.ui.history.at(-1)).toMatchObject({
       kind: 'modal',
       title: '提示',
@@ -62,7 +62,7 @@ describe('search histories', () => {
     });
     p.ui.answerModal(false);
     expect(texts(pg.historySearchTextList)).toEqual(['tea']);
-    utils.clearSearchTextHistory(pg);
+    history.clearSearchTextHistory(pg);
     p.ui.answerModal(true);
     expect(p.storage.getStorageSync('historyGoodsSearchTextList')).toBeUndefined();
     expect(pg.historySearchTextList).toEqual([]);

@@ -73,3 +73,8 @@ export function envelopeLogin(): { loginCustomerId?: unknown; loginCustomerToken
   if (!isNull(token)) out.loginCustomerToken = token;
   return out;
 }
+
+/** True when storage holds the customer's nickname and picture. */
+export function userInformation(): boolean {
+  return !isNull(stored('nickName')) && !isNull(stored('avatarUrl'));
+}

@@ -7,7 +7,7 @@ import { isNull } from './isNull';
 import { showAlert } from './messages';
 import { doPost } from './request';
 import type { ShareContent } from './types';
-import { isRecord, jsonText, sameId } from './values';
+import { isRecord, jsonText, sameId } from './fieldValues';
 import { withAuthorisedWechat } from './wechatService';
 
 const TO_FRIEND = '发送给好友';

@@ -3,7 +3,7 @@ import type { HttpResponse } from '@/runtime/http';
 import { toMoney } from './codes';
 import { gradientColor } from './colors';
 import { getGreatCircleDistance } from './distance';
-import { preData } from './helpers';
+import { preData } from './shopListFilters';
 import { isNull } from './isNull';
 import { showAlert } from './messages';
 import { mergeIntoPage, type ServicePage } from './pageFields';
@@ -11,7 +11,7 @@ import type { HasResData } from './pageTypes';
 import { doPost } from './request';
 import { distanceTableValue } from './takeoutFeeRules/tables/distanceTable';
 import type { PageModule, ShopArea, ShopCategory, ShopListData, ShopListItem } from './types';
-import { isRecord, sameId, toNumber } from './values';
+import { isRecord, sameId, toNumber } from './fieldValues';
 
 export const SHOP_LIST_PATH = '/applet/wechat/shop/api/json.jhtml';
 export const SHOP_PAGE_SIZE = 21;

@@ -2,15 +2,13 @@ import { runtime } from '@/runtime';
 import type { HttpResponse } from '@/runtime/http';
 import type { WechatError } from '@/runtime/wechat';
 import { withAuthorisedWechat } from './wechatService';
-import { showCustomPanel } from './panels/customPanel';
 import { sameCode } from './codes';
-import { getRequestParam, verifyDomain } from './helpers';
+import { verifyDomain } from './deployment';
 import { isNull } from './isNull';
-import { linkParams, linkRoute } from './links';
-import { showAlert } from './messages';
+import { getRequestParam, linkParams, linkRoute } from './links';
+import { showAlert, showMessage } from './messages';
 import { mergeIntoPage, setPageData, type ServicePage } from './pageFields';
 import { doGet, doPost } from './request';
-import { utils } from './utils';
 import { isWebAddress, openInWebView, WEB_VIEW_ROUTE } from './webLinks';
 
 const CONTACT_ROUTE = '/pages/user/contactButton';
@@ -45,10 +43,18 @@ export function specialLinkKind(link: string): Kind | null {
 
 const PAGELESS: Kind[] = ['map', 'telephone'];
 
-/** An operation of `utils` that another part of the app supplies; absent until that part is built in. */
-function optionalOperation(name: string): ((...args: unknown[]) => void) | null {
-  const op = (utils as unknown as Record<string, unknown>)[name];
-  return typeof op === 'function' ? (op as (...args: unknown[]) => void) : null;
+/** An operation that a special link runs with its page and its argument. */
+export type LinkOperation = (page: SpecialLinkPage, arg: string) => void;
+
+const operations = new Map<'checkUpdate' | 'showCustomPanel', LinkOperation>();
+
+/**
+ * Operations that other parts of the app supply as they load (the update check, custom panels). Special links
+ * run them by name, so that this module, which loads with the app, carries none of them: a custom panel opens
+ * only on a page that draws panels, and that page has loaded them.
+ */
+export function supplyLinkOperation(name: 'checkUpdate' | 'showCustomPanel', op: LinkOperation): void {
+  operations.set(name, op);
 }
 
 function openMap(params: Map<string, string>): void {
@@ -136,7 +142,7 @@ function openShopCode(result: string): void {
  * the web view (whose bridge serves only the platform server's own pages), and anything else is no valid code.
  */
 export function openScannedCode(result: string, link: string, page: SpecialLinkPage): void {
-  const refuse = () => (page.showMessage ? page.showMessage('二维码无效') : utils.showMessage('二维码无效'));
+  const refuse = () => (page.showMessage ? page.showMessage('二维码无效') : showMessage('二维码无效'));
   if (!isWebAddress(result)) return refuse();
   if (verifyDomain('isOverseasDeployment') && isShopCode(result)) return openShopCode(result);
   openInWebView(result, linkParams(link).get('jumpType') === '1');
@@ -174,7 +180,7 @@ export function processCommonUrl(link: string, page?: SpecialLinkPage | null): b
       openMiniProgram(page!, params);
       break;
     case 'update':
-      optionalOperation('checkUpdate')?.(page, '1');
+      operations.get('checkUpdate')?.(page!, '1');
       break;
     case 'contact':
       setPageData(page, { contact_on: 1 });
@@ -186,7 +192,7 @@ export function processCommonUrl(link: string, page?: SpecialLinkPage | null): b
       });
       break;
     case 'panel':
-      showCustomPanel(page!, link);
+      operations.get('showCustomPanel')?.(page!, link);
       break;
   }
   return false;

@@ -101,14 +101,26 @@ export interface GoodsItem {
   /** Settings text of "{{key=value}}" tokens. */
   extSetting?: string | null;
   cannotStartingPrice?: string;
+  /** "Y" keeps the goods out of the shop discount, points and coupons respectively. */
+  cannotShopDiscount?: string;
+  cannotUseScore?: string;
+  cannotUseCoupon?: string;
+  /** Order type codes the goods may be ordered for; any when absent. */
+  lot?: string | null;
+  /** Pieces needed for a gift, optionally "-" and the pieces given. */
+  goodsGiveWhenFullGoods?: NumText | null;
   pts?: PropertyGroup[];
+  /** Set when the goods has property groups, where a list leaves the groups themselves out. */
+  gp?: NumText;
+  /** Label (a recommendation word), summary text and points given per piece. */
+  l?: string;
+  gs?: string;
+  gc?: NumText;
   /** Sent by the goods data endpoint only: the customer's membership in the shop. */
   isShopMember?: boolean | NumText;
   shopMemberLevel?: NumText;
   /** The category the goods is listed under, set when a shop's goods are grouped. */
   category?: NumText;
-  /** The goods' label text. */
-  l?: string;
   /** Fields of the specification panel. */
   propertyShowPrice?: NumText;
   disabledPrice?: string;
@@ -283,6 +295,59 @@ export interface HomePageMembers {
   id?: string | number;
   /** Redrawn when replaced by a copy. */
   pageContent?: PageContent;
+}
+
+// The goods list: a shop's menu as the menu endpoints send it.
+
+/** A goods of a shop's menu: the goods record with the field that only the menu list carries. */
+export interface MenuGoods extends GoodsItem {
+  /** Member levels that may see the goods, between commas (",2,3,"); empty for everyone. */
+  sfm?: string;
+}
+
+/** Goods id → menu goods, as the menu endpoint sends a shop's goods. */
+export type MenuGoodsMap = Record<string, MenuGoods>;
+
+export interface SubCategory {
+  id: NumText;
+  categoryName: string;
+}
+
+export interface MenuCategory {
+  id: NumText;
+  categoryName: string;
+  showCategory?: string;
+  subCategories?: SubCategory[];
+  /** Set by the page while it switches to the next category on its own. */
+  isNextCategory?: string;
+}
+
+/** A shop's offers summary (`shopSearchVo`) as the menu settings and the shop detail carry it. */
+export interface ShopSearchVo {
+  onlinePayaOrder?: string;
+  needTakeoutFee?: string;
+  takeoutFeeDesc?: string;
+  takeoutFeeRecalculateType?: NumText;
+  giveCouponWhenConsumed?: string;
+  giveCouponWhenConsumedDesc?: string;
+  giveWhenFullMoney?: string;
+  giveWhenFullMoneyDesc?: string;
+  shopDiscount?: string;
+  shopDiscountDesc?: string;
+  couponWhenFirst?: string;
+  couponWhenFirstDesc?: string;
+  /** The shop's own activities; the shop page starts from an empty text before the reply. */
+  customDiscountDesc?: string[] | string;
+  onlinePayaOrderDesc?: string;
+  /** The delivery service that delivers the shop's orders. */
+  deliveryName?: string;
+}
+
+/** One category of the second-style goods body with its goods, as the goods list groups them. */
+export interface SecondStyleGroup {
+  id: NumText;
+  name: string;
+  goods: GoodsItem[];
 }
 
 // Orders as payment and reminders see them: what a caller hands to payment, the server's payment and reminder
@@ -787,6 +852,15 @@ export interface CustomInfoOption {
   subField?: { id: NumText } | null | '';
   /** "on" for the chosen option, else empty; set by the page. */
   selected?: string;
+  /** Of an order field's option: the icon of its tile, a server-relative path. */
+  iconUrl?: string;
+  /** Of an order field's option: its extra fee, the name of the fee line and how it counts (1 a percentage of the
+   * goods money, 2 per goods unit, -1 none, other a fixed amount). */
+  extraFee?: NumText | null;
+  extraFeeName?: string;
+  feeType?: NumText | null;
+  /** Of an order field's option: the most orders that may carry it; empty or 0 for no limit. */
+  totalAmount?: NumText | null;
 }
 
 /** A custom field a shop asks with every address (and with orders); the last four keys are the page's. */
@@ -802,6 +876,14 @@ export interface CustomInfoField {
   inputType?: 'select' | 'input';
   selectedText?: string;
   dataValue?: string;
+  /** Of an order field: 0 delivery orders, 1 in-shop orders, 2 a delivery period of delivery orders. */
+  type?: NumText;
+  /** Of an order field: "1" a picture, "2" options drawn as tiles, other text or a list. */
+  dataType?: NumText;
+  /** Of a delivery-period field: minutes before the chosen period's start the order must be placed. */
+  deliveryMinuteBefore?: NumText;
+  /** Of a picture answer: the uploaded picture's full address, for display. */
+  img?: string;
 }
 
 /** An option that opens a sub-field: the sub-field's id and the option's id. */
@@ -948,30 +1030,174 @@ export interface ModuleGoods extends ModuleGoodsItem {
   isOnShelf?: string;
 }
 
+// ---------------------------------------------------------------------------------------------------------------
+// Checkout: the shop's ordering settings as the checkout reads them, and the records they carry.
+
+/** A customer's coupon offered at the checkout (`availableCouponList`). */
+export interface CustomerCoupon {
+  /** The customer's coupon id, sent with the order as `customerCouponId`. */
+  id: NumText;
+  coupon?: {
+    name?: string;
+    /** Amount off; above 0 for an amount coupon. */
+    value?: NumText;
+    /** Pay rate in percent (80 = pay 80 %); empty for an amount coupon. */
+    discountValue?: NumText | null;
+    minConsume?: NumText;
+    limitMenus?: { id: NumText }[] | null;
+    limitGoodsCategory?: { id: NumText }[] | null;
+    /** "1" members only, "2" the member's birthday month, "3" the member's birthday. */
+    forMember?: NumText;
+    /** Pay classes the coupon allows, comma list; empty or "1,2,3" for all. */
+    usageType?: string | null;
+    /** Order type codes the coupon allows, comma list; empty for all. */
+    useSceneType?: string | null;
+    /** 0 between `expectDate` and `expiredDate`, 1 `expiredDay` days after receipt, 2 only on `expiredDate`. */
+    expiredType?: NumText;
+    expectDate?: string;
+    expiredDate?: string;
+    expiredDay?: NumText;
+  };
+}
+
+/** One sale of a custom-field answer, as the sale query lists them. */
+export interface CustomInfoSale {
+  customInfoId: NumText;
+  customInfoValue: string;
+}
+
+/** A charge the shop adds by its own rules (`CustomCost`). */
+export interface CustomCostEntry {
+  id: NumText;
+  customName?: string;
+  payType?: string | null;
+  /** "0": members do not pay it. */
+  memberFreeFee?: NumText;
+  orderType?: string | null;
+  /** "1": a booked order is tested at its booked time. */
+  timeType?: NumText;
+  startTime?: NumText | null;
+  endTime?: NumText | null;
+  costNumber?: NumText | null;
+  fullNumberFreeCost?: NumText | null;
+  /** "1" per order, "2" per piece, "3" per person. */
+  collectionMethod?: NumText;
+  /** "1" a fixed value, "2" a rate of the goods money, "3" by delivery distance. */
+  countMethod?: NumText;
+  collectionCost?: NumText | null;
+  maxCost?: NumText | null;
+}
+
+/** A reduction the shop gives by its own rules (`CustomDiscount`). */
+export interface CustomDiscountEntry {
+  id: NumText;
+  customName?: string;
+  payType?: string | null;
+  discountOrderType?: string | null;
+  startDate?: string | null;
+  endDate?: string | null;
+  timeType?: NumText;
+  startTime?: NumText | null;
+  endTime?: NumText | null;
+  discountNumber?: NumText | null;
+  discountAllNumber?: NumText | null;
+  todayDiscountCount?: NumText | null;
+  /** Customer types the discount is for, comma list. */
+  disountMember?: string | null;
+  /** "1": a member needs a positive balance. */
+  moneyLimit?: NumText;
+  /** "1" fixed, "3" by delivery distance, other by goods money. */
+  discountType?: NumText;
+  /** "1" an amount off, other a pay rate in tenths. */
+  calculateType?: NumText;
+  discountValue?: NumText | null;
+}
+
+/** Express pricing for some destinations. */
+export interface ExpressRule {
+  destination?: string;
+  firstPiece?: NumText | null;
+  firstMoney?: NumText | null;
+  renewPiece?: NumText | null;
+  renewCost?: NumText | null;
+}
+
+/** How often the customer has had a custom cost or discount. */
+export interface UseCount {
+  id: NumText;
+  count: NumText;
+}
+
+/** A coupon that comes with the paid membership. */
+export interface SuperMemberCoupon {
+  id: NumText;
+  value?: NumText;
+  count?: NumText;
+  name?: string;
+  shopId?: NumText;
+  shopName?: string;
+}
+
+/** The paid membership offered with the order. */
+export interface SuperMemberData {
+  id: NumText;
+  name?: string;
+  /** Monthly saving shown. */
+  allDiscount?: NumText;
+  priceData?: { price?: NumText };
+  sendCoupon?: SuperMemberCoupon[] | null;
+  exchangeCoupon?: SuperMemberCoupon[] | null;
+}
+
+/** A table of the shop for in-shop orders. */
+export interface ShopTable {
+  id: NumText;
+  tableNumber: string;
+}
+
+/** A shop's ordering settings as the checkout's settings endpoint sends them (`cartTermData`). */
+export interface CheckoutSettings {
+  shopId?: NumText;
+  shopName?: string;
+  isShopMember?: boolean | NumText;
+  shopMemberLevel?: NumText;
+  shopLatitude?: NumText;
+  shopLongitude?: NumText;
+  cartTemplate?: NumText;
+  cusAddresses?: CustomerAddress[] | null;
+  customer?: { name?: string; telephone?: string } | null;
+  shopTables?: ShopTable[] | null;
+  availableCouponList?: CustomerCoupon[] | null;
+  userCustomInfos?: CustomInfoField[] | null;
+  subFieldList?: { id: NumText; preId: NumText }[];
+  userPreSaleCount?: CustomInfoSale[] | null;
+  CustomCost?: CustomCostEntry[] | null;
+  customCostCountList?: UseCount[] | null;
+  CustomDiscount?: CustomDiscountEntry[] | null;
+  customDiscountCountList?: UseCount[] | null;
+  express?: ExpressRule[] | null;
+  superMemberData?: SuperMemberData | null;
+  /** Every other key is a switch ("Y"/"N"), a number text or a settings text, read by its own rule. */
+  [key: string]: unknown;
+}
+
+/** The reply of the order endpoint. */
+export interface OrderSubmitReply {
+  /** 0 accepted, 10086 the table has ordered already, other values refused. */
+  ret?: NumText;
+  msg?: string;
+  orderId?: NumText;
+  payment?: unknown;
+  helpPay?: unknown;
+  paypal?: unknown;
+  chinaBank?: unknown;
+  customPay?: unknown;
+}
+
 /*
  * A shop's information page, the goods detail page and the kit pages' stand-ins (all-shops cart, shop
  * comments, coupons, collections).
  */
-
-/** A shop's offers summary (`shopSearchVo`) as the menu settings and the shop detail carry it. */
-export interface ShopSearchVo {
-  onlinePayaOrder?: string;
-  onlinePayaOrderDesc?: string;
-  needTakeoutFee?: string;
-  takeoutFeeDesc?: string;
-  takeoutFeeRecalculateType?: NumText;
-  giveCouponWhenConsumed?: string;
-  giveCouponWhenConsumedDesc?: string;
-  giveWhenFullMoney?: string;
-  giveWhenFullMoneyDesc?: string;
-  shopDiscount?: string;
-  shopDiscountDesc?: string;
-  couponWhenFirst?: string;
-  couponWhenFirstDesc?: string;
-  customDiscountDesc?: string[] | string;
-  /** The delivery service that delivers the shop's orders. */
-  deliveryName?: string;
-}
 
 /** The shop record inside the shop detail. */
 export interface ShopInfo {
@@ -1100,19 +1326,12 @@ export interface ShopCommentReply {
   comments?: ShopComment[];
 }
 
-/** One of the customer's coupons: status 0 usable, 1 used, 2 expired. */
-export interface CustomerCoupon {
-  id: NumText;
-  name?: string;
-  money?: NumText;
-  /** Spending that the coupon needs; 0 for none. */
-  fullMoney?: NumText;
+/** One of the customer's coupons as the coupon list shows it: status 0 usable, 1 used, 2 expired. */
+export interface ListedCoupon extends CustomerCoupon {
+  status?: NumText;
   /** The shop the coupon is for; none for every shop. */
   shopId?: NumText;
   shopName?: string;
-  startDate?: string;
-  endDate?: string;
-  status?: NumText;
 }
 
 /** A collected shop or goods of the customer's collections. */

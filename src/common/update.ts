@@ -5,7 +5,7 @@ import { sameCode } from './codes';
 import { showMessage } from './messages';
 import { doGet } from './request';
 import type { UpdateCheckReply } from './types';
-import { jsonText } from './values';
+import { jsonText } from './fieldValues';
 
 /** "0" silent (no indicator, no message), "1" with indicators and messages. */
 export type UpdateMode = '0' | '1';

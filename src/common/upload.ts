@@ -6,7 +6,7 @@ import { sameCode } from './codes';
 import { isNull } from './isNull';
 import { showMessage, showPlainNotice } from './messages';
 import { mergeIntoPage, type ServicePage } from './pageFields';
-import { isRecord } from './values';
+import { isRecord } from './fieldValues';
 
 export const UPLOAD_PATH = '/file/applet/upload.jhtml';
 

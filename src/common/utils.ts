@@ -3,47 +3,14 @@ import { isNull } from './isNull';
 import { showAppModal, showMessage } from './messages';
 import { getPageText } from './pageText';
 import { sameCode, toMoney } from './codes';
-import {
-  baiduToGoogle,
-  getDistanceToBaidu,
-  getGreatCircleDistance,
-  pointInPolygon,
-  showLocationError,
-  tencentToBaidu,
-} from './distance';
-import {
-  checkGoodsDiscount,
-  loadGoodsData,
-  processGoodsDiscountPrice,
-  sortGoodsListData,
-  validateTimeShow,
-} from './goodsPrice';
-import {
-  allShopCartCookieName,
-  findGoodsByIdWhenAdd,
-  findGoodsByIdWhenCut,
-  queryShopCart,
-  saveOrUpdateCart,
-  shopCartCookieName,
-} from './shopCart/cartStore';
-import { validateGoodsBuyLimit } from './shopCart/buyLimit';
 import { globalData } from './globalData';
-import {
-  copyObject,
-  getNowFormatDate,
-  getRequestParam,
-  getStringDate,
-  isUser,
-  isUserServer,
-  preData,
-  userInformation,
-  validateNumber,
-  verifyDomain,
-} from './helpers';
+import { copyObject, validateNumber } from './fieldValues';
+import { getRequestParam } from './links';
+import { isUser, isUserServer, verifyDomain } from './deployment';
+import { userInformation } from './session';
 import { setExtConfig } from './colorConfig';
-import { colorHex, colorRgb, gradientColor } from './colors';
 import { checkLogin, forwardUrl, forwardUrlDelegate, validateLogin } from './navigation';
-import { processCommonUrl } from './specialLinks';
+import { processCommonUrl, supplyLinkOperation } from './specialLinks';
 import {
   checkFooterActive,
   checkPageFooter,
@@ -52,7 +19,6 @@ import {
   queryShopButtom,
 } from './footer';
 import type { UpdateHost, UpdateMode } from './update';
-import { clearSearchTextHistory, getSearchTextHistory, saveSearchTextHistory } from './searchHistory';
 import { onShareTimeline } from './shareCard';
 
 export { globalData };
@@ -65,7 +31,11 @@ function checkUpdate(host: UpdateHost, mode: UpdateMode | string | number): void
   );
 }
 
-/** The shared utility layer, every operation under its own name. */
+/**
+ * The shared utility layer that every page reaches through its page context, every operation under its own name.
+ * It loads with the app's first chunk, so it holds only what the app shell, the page context and nearly every page
+ * use; an operation that only some pages need stays in its module and those pages import it from there.
+ */
 export const utils = {
   globalData,
   doGet,
@@ -76,41 +46,14 @@ export const utils = {
   getPageText,
   sameCode,
   toMoney,
-  getGreatCircleDistance,
-  getDistanceToBaidu,
-  tencentToBaidu,
-  baiduToGoogle,
-  pointInPolygon,
-  showLocationError,
-  processGoodsDiscountPrice,
-  checkGoodsDiscount,
-  validateTimeShow,
-  sortGoodsListData,
-  loadGoodsData,
-  shopCartCookieName,
-  allShopCartCookieName,
-  queryShopCart,
-  saveOrUpdateCart,
-  findGoodsByIdWhenAdd,
-  findGoodsByIdWhenCut,
-  validateGoodsBuyLimit,
-  preData,
   copyObject,
-  getStringDate,
-  getNowFormatDate,
   validateNumber,
   getRequestParam,
-  getSearchTextHistory,
-  saveSearchTextHistory,
-  clearSearchTextHistory,
   verifyDomain,
   isUser,
   isUserServer,
   userInformation,
   setExtConfig,
-  colorRgb,
-  colorHex,
-  gradientColor,
   forwardUrl,
   forwardUrlDelegate,
   processCommonUrl,
@@ -124,6 +67,9 @@ export const utils = {
   checkUpdate,
   onShareTimeline,
 };
+
+// A special link asks for the update check too.
+supplyLinkOperation('checkUpdate', (page, mode) => checkUpdate(page, mode));
 
 export type Utils = typeof utils;
 export default utils;

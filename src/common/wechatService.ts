@@ -1,7 +1,7 @@
 import { runtime } from '@/runtime';
 import { WECHAT_SERVICE_ID, type WechatError, type WechatService } from '@/runtime/wechat';
 import { showAlert } from './messages';
-import { jsonText } from './values';
+import { jsonText } from './fieldValues';
 
 /** What the customer is told when WeChat cannot be reached, by the caller's own wording. */
 export interface WechatReachTexts {

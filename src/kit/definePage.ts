@@ -1,20 +1,24 @@
-import { defineComponent, type InjectionKey } from 'vue';
+import { computed, defineComponent, type InjectionKey, type Ref } from 'vue';
 import { extData } from '@/config/buildSettings';
 import { utils } from '@/common/utils';
+import { mergeIntoPage } from '@/common/pageFields';
+import type { LinkPage } from '@/common/navigation';
 import { pausePageTimers, resumePageTimers, stopPageTimers } from '@/common/pageTimers';
 import { runtime } from '@/runtime';
 import type { PageInstance } from '@/runtime/navigation';
 import type { HasResData, TapEvent } from './pageContext';
+import { defineHostPage } from './hostPage';
 
 export const PAGE_ENTRY: InjectionKey<number> = Symbol('pageEntry');
 
-const HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload', 'onNavigationBarButtonTap', 'onBackPress'] as const;
+/**
+ * Whether the page a component is drawn in is the page shown. The page stack keeps every open page mounted, so
+ * a component's repeating work asks this instead of running behind the page on top.
+ */
+export const PAGE_SHOWN: InjectionKey<Readonly<Ref<boolean>>> = Symbol('pageShown');
 
-/** Merges fields into a record at once, each given field replacing the field of that name. */
-export function mergeResData(page: HasResData, fields: object | null | undefined): void {
-  if (!page || !fields || typeof fields !== 'object') return;
-  Object.assign(page.resData, fields);
-}
+/** The page a component is drawn in, as shared services take a page: links opened from it carry its ids. */
+export const drawingPage = defineHostPage<LinkPage>('drawingPage');
 
 /**
  * The page mixin: the page context every page and the shared code in it rely on. A page's own lifecycle
@@ -27,52 +31,58 @@ export const pageMixin = defineComponent({
       loadingCover: 'Y',
       imgResUrl: extData.imgResUrl,
       userColor: extData.userColor,
+      /** True while the page is the one shown; a page outside the page stack counts as shown. */
+      pageShown: !this.__pageEntryId,
     };
+  },
+  provide() {
+    return { [PAGE_SHOWN as symbol]: computed(() => this.pageShown), ...drawingPage.provide(this) };
   },
   computed: {
     utils: () => utils,
     extData: () => extData,
   },
   created() {
-    const id = this.__pageEntryId as number;
+    const id = Number(this.__pageEntryId);
     if (!id) return;
-    const options = this.$options as Record<string, unknown>;
+    const { onLoad, onShow, onHide, onUnload, onNavigationBarButtonTap, onBackPress } = this.$options;
     // The component itself rides along for tests and for the page-level services that need the page.
-    const instance: PageInstance & { __page: unknown } = { __page: this };
-    for (const hook of HOOKS) {
-      const fn = options[hook];
-      if (typeof fn === 'function')
-        (instance as unknown as Record<string, unknown>)[hook] = (arg?: unknown) => fn.call(this, arg);
-    }
+    const instance: PageInstance = { __page: this };
+    if (onLoad) instance.onLoad = (query) => onLoad.call(this, query);
     // Every timer a page starts through its timers waits while the page is hidden and ends with the page.
-    const own = { onShow: instance.onShow, onHide: instance.onHide, onUnload: instance.onUnload };
     instance.onShow = () => {
+      this.pageShown = true;
       resumePageTimers(this);
-      own.onShow?.();
+      onShow?.call(this);
     };
     instance.onHide = () => {
+      this.pageShown = false;
       try {
-        own.onHide?.();
+        onHide?.call(this);
       } finally {
         pausePageTimers(this);
       }
     };
     instance.onUnload = () => {
+      this.pageShown = false;
       try {
-        own.onUnload?.();
+        onUnload?.call(this);
       } finally {
         stopPageTimers(this);
       }
     };
+    if (onNavigationBarButtonTap)
+      instance.onNavigationBarButtonTap = (e) => onNavigationBarButtonTap.call(this, e);
+    if (onBackPress) instance.onBackPress = () => onBackPress.call(this);
     runtime.nav.attach?.(id, instance);
   },
   methods: {
     setResData(page: HasResData, fields: object): void {
-      mergeResData(page, fields);
+      mergeIntoPage(page, fields);
     },
     setData(fields: Record<string, unknown>): void {
       if (!fields || typeof fields !== 'object') return;
-      Object.assign(this.$data as Record<string, unknown>, fields);
+      Object.assign(this.$data, fields);
     },
     showMessage(text: unknown, kind?: unknown): void {
       utils.showMessage(text, kind);
@@ -86,16 +96,25 @@ export const pageMixin = defineComponent({
     baseClick(e: TapEvent): void {
       const name = e?.currentTarget?.dataset?.click;
       if (!name) return;
-      const method = (this as unknown as Record<string, unknown>)[name];
+      const method: unknown = Reflect.get(this, name);
       if (typeof method === 'function') method.call(this, e);
       else console.warn('baseClick: the page has no method', name);
     },
   },
 });
 
-/** Makes a page component: the options of a component plus the page context and the lifecycle hooks. */
-export const definePage = ((options: Record<string, unknown>) =>
-  defineComponent({
-    ...options,
-    mixins: [pageMixin, ...((options.mixins as unknown[]) ?? [])],
-  } as never)) as unknown as typeof defineComponent;
+/**
+ * Makes a page component: `defineComponent` with the page context mixed in first, so a page is written, and
+ * typed, exactly as a component is.
+ */
+export const definePage = new Proxy(defineComponent, {
+  apply(define, thisArg, args) {
+    const [options, ...rest] = args;
+    if (!options || typeof options !== 'object') return Reflect.apply(define, thisArg, args);
+    const mixins: unknown = Reflect.get(options, 'mixins');
+    return Reflect.apply(define, thisArg, [
+      { ...options, mixins: [pageMixin, ...(Array.isArray(mixins) ? mixins : [])] },
+      ...rest,
+    ]);
+  },
+});

@@ -1,16 +1,13 @@
-import type { InjectionKey } from 'vue';
 import type { TapEvent } from './pageContext';
+import { tapEventOf } from './tapEvent';
 
-/** The page a component is drawn in; components hand their taps to it by method name. */
-export const HOST_PAGE: InjectionKey<Record<string, unknown>> = Symbol('hostPage');
-
-/** Calls the host's method named by the tapped element's `data-click-name`, handing the event on. */
-export function baseParentClick(host: Record<string, unknown> | undefined, e: TapEvent | Event): void {
-  const target = (e as TapEvent).currentTarget as { dataset?: Record<string, string | undefined> } | null;
-  const name = target?.dataset?.clickName;
+/** Calls the host's method named by the tapped element's `data-click-name`, handing the tap on. */
+export function baseParentClick(host: object | undefined, e: Event | TapEvent): void {
+  const tap = tapEventOf(e);
+  const name = tap.currentTarget.dataset.clickName;
   if (!name || !host) return;
-  const method = host[name];
-  if (typeof method === 'function') method.call(host, e);
+  const method: unknown = Reflect.get(host, name);
+  if (typeof method === 'function') method.call(host, tap);
   else console.warn('the host page has no method', name);
 }
 

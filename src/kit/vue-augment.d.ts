@@ -25,6 +25,8 @@ declare module 'vue' {
     userColor: string;
     /** "Y" while the page's loading cover shows, "N" once its content shows, "S" for a closed shop or a login wall. */
     loadingCover: string;
+    /** True while the page is the one the page stack shows. */
+    pageShown: boolean;
   }
 }
 export {};

@@ -10,6 +10,8 @@ import type { SystemSettings } from './systemSettings';
 import type { PushClient } from './push';
 import type { MapService } from './mapService';
 import type { SystemInfoService } from './systemInfo';
+import type { DatePicker } from './datePicker';
+import type { PlatformLogin } from './platformLogin';
 import { silentAudio, type AudioService } from './audio';
 import type { KeepAlivePlugin } from './keepAlive';
 import type { BluetoothAdapter, PrinterPlugin } from './printer';
@@ -38,6 +40,8 @@ import { PageStack } from './navigation';
 import { createMemorySystemMap } from './memory/systemMap';
 import { createMemoryMedia } from './memory/media';
 import { createMemoryWechat } from './memory/wechat';
+import { createMemoryDatePicker } from './memory/datePicker';
+import { createMemoryPlatformLogin } from './memory/platformLogin';
 import { createMemorySecureStore } from './memory/secureStore';
 import { createMemoryNetwork } from './memory/network';
 import { createMemoryLocationChooser } from './memory/location';
@@ -58,7 +62,7 @@ export interface Runtime {
   storage: KeyValueStorage;
   http: Http;
   ui: OverlayUi;
-  nav: Navigation & Partial<Pick<PageStack, 'state' | 'attach' | 'top'>>;
+  nav: Navigation & Partial<Pick<PageStack, 'state' | 'attach' | 'top' | 'hasRoute'>>;
   appPackage: AppPackage;
   systemMap: SystemMap;
   media: Media;
@@ -67,6 +71,8 @@ export interface Runtime {
   push: PushClient;
   mapService: MapService;
   systemInfo: SystemInfoService;
+  datePicker: DatePicker;
+  platformLogin: PlatformLogin;
   /** The runtime's global events ("doJobEvent" of the keep-alive job). */
   events: AppEvents;
   audio: AudioService;
@@ -104,6 +110,8 @@ export function createMemoryRuntime(): Runtime {
     push: createMemoryPush(),
     mapService: createMemoryMapService(),
     systemInfo: createMemorySystemInfo(),
+    datePicker: createMemoryDatePicker(),
+    platformLogin: createMemoryPlatformLogin(),
     events: createAppEvents(),
     audio: silentAudio,
     // No native plugins until an implementation is installed (tests install the in-memory ones).
@@ -123,7 +131,12 @@ export function createMemoryRuntime(): Runtime {
   };
 }
 
-export const runtime: Runtime = createMemoryRuntime();
+// Set by the app's build: the built app names every service of its own before anything runs (main.ts), so the
+// in-memory services that tests and tools start with are left out of its chunks.
+declare const __BROWSER_APP__: boolean | undefined;
+const browserApp = typeof __BROWSER_APP__ !== 'undefined' && __BROWSER_APP__;
+
+export const runtime: Runtime = browserApp ? ({} as Runtime) : createMemoryRuntime();
 
 export function installRuntime(parts: Partial<Runtime>): Runtime {
   Object.assign(runtime, parts);

@@ -15,6 +15,8 @@ export type PageQuery = Record<string, string>;
 
 /** What the stack calls on a page; pages made by `definePage` offer these. */
 export interface PageInstance {
+  /** The page component itself, for tests and for page-level services that need the page. */
+  __page?: unknown;
   onLoad?(query: PageQuery): void;
   onShow?(): void;
   onHide?(): void;

@@ -88,7 +88,7 @@ describe.skipIf(!hasBrowser)('the cart in a phone browser', () => {
       );
     const noOverlay = () => expect.poll(() => page.locator('.ui-mask').count()).toBe(0);
     await page.goto(baseUrl + '/#/pages/shop/goodsList?shopId=1');
-    await page.locator('.goods-cell[data-goods-id="1004"] .btn-add').click();
+    await page.locator('.goods-cell[data-goods-id="1004"] .stepper-add').click();
     await expect.poll(stored).toEqual([['1004', 1, '麻婆豆腐']]);
 
     // The panel's free-text note goes onto the line.
@@ -104,7 +104,7 @@ describe.skipIf(!hasBrowser)('the cart in a phone browser', () => {
     await page.locator('.goods-column .goods-cell').first().waitFor();
     await noOverlay();
     await page.locator('.cart-bar .bar-icon').click();
-    const count = page.locator('.cart-line .line-count').first();
+    const count = page.locator('.cart-line .stepper-count').first();
     await count.fill('2');
     await count.dispatchEvent('change');
     await expect.poll(stored).toContainEqual(['1004', 2, '麻婆豆腐']);
@@ -112,7 +112,7 @@ describe.skipIf(!hasBrowser)('the cart in a phone browser', () => {
     await page.locator('.goods-column .goods-cell').first().waitFor();
     await noOverlay();
     await page.locator('.cart-bar .bar-icon').click();
-    await page.locator('.cart-line .line-add').first().click();
+    await page.locator('.cart-line .stepper-add').first().click();
     await expect.poll(stored).toContainEqual(['1004', 3, '麻婆豆腐']);
     await context.close();
   });

@@ -50,7 +50,7 @@ describe.skipIf(!hasBrowser)('a customer orders from a shop menu', () => {
     await expect.poll(() => cellIds(page)).toEqual(['1005', '1006', '1009']);
     const soldOut = page.locator('.goods-cell[data-goods-id="1006"]');
     expect(await soldOut.locator('.sold-out-mark').textContent()).toBe('已售完');
-    expect(await soldOut.locator('.btn-add').count()).toBe(0);
+    expect(await soldOut.locator('.stepper-add').count()).toBe(0);
     expect(await page.locator('.sort-category').textContent()).toBe('爽口凉菜');
 
     // Sort by price: highest first, then lowest first.
@@ -71,10 +71,10 @@ describe.skipIf(!hasBrowser)('a customer orders from a shop menu', () => {
     await page.locator('.search-shade').click();
 
     // A goods without choices goes straight into the cart.
-    await page.locator('.goods-cell[data-goods-id="1002"] .btn-add').click();
+    await page.locator('.goods-cell[data-goods-id="1002"] .stepper-add').click();
     await expect.poll(() => total(page)).toContain('28.00');
     await expect
-      .poll(() => page.locator('.goods-cell[data-goods-id="1002"] .cell-count').textContent())
+      .poll(() => page.locator('.goods-cell[data-goods-id="1002"] .stepper-count').textContent())
       .toBe('1');
     await expect.poll(() => page.locator('.cart-bar .bar-submit').count()).toBe(1);
 
@@ -88,14 +88,14 @@ describe.skipIf(!hasBrowser)('a customer orders from a shop menu', () => {
     expect(await page.locator('.cart-bar .bar-badge').textContent()).toBe('2');
     // With a piece in the cart the cell shows plus, count and minus instead of "选规格".
     await expect
-      .poll(() => page.locator('.goods-cell[data-goods-id="1001"] .cell-count').textContent())
+      .poll(() => page.locator('.goods-cell[data-goods-id="1001"] .stepper-count').textContent())
       .toBe('1');
 
     // The cart survives a reload.
     await page.reload();
     await page.locator('.goods-column .goods-cell').first().waitFor();
     await expect.poll(() => total(page)).toContain('78.00');
-    expect(await page.locator('.goods-cell[data-goods-id="1002"] .cell-count').textContent()).toBe('1');
+    expect(await page.locator('.goods-cell[data-goods-id="1002"] .stepper-count').textContent()).toBe('1');
 
     // The cart list shows the lines with their chosen values.
     await page.locator('.cart-bar .bar-icon').click();

@@ -22,6 +22,14 @@ async function message(page: Page, text: string) {
   if (await modal.count()) await modal.locator('.ui-modal-confirm').click();
 }
 
+/**
+ * After a message the app waits by design (1.2 s before it routes a login on, 2 s after a form is done); the
+ * page's clock runs that wait at once instead of the test sitting through it.
+ */
+async function afterTheWait(page: Page, ms: number) {
+  await page.clock.runFor(ms);
+}
+
 /** A fresh start of the app at a route (a change of the address's fragment alone would not reload it). */
 async function openApp(page: Page, route: string) {
   await page.goto('about:blank');
@@ -47,6 +55,7 @@ describe.skipIf(!hasBrowser)('customer accounts in a phone browser', () => {
   it('registers with an SMS code, logs in from the gate, and resets the password with its code', async () => {
     const page = await phonePage(browser);
     page.setDefaultTimeout(8000);
+    await page.clock.install();
 
     // Registration: the code comes from the stand-in's outbox instead of a phone.
     await openApp(page, '/pages/login/login?action=register');
@@ -61,6 +70,7 @@ describe.skipIf(!hasBrowser)('customer accounts in a phone browser', () => {
     await page.locator('.protocol-check input').check();
     await page.locator('.submit-button').click();
     await message(page, '注册成功！');
+    await afterTheWait(page, 2000);
     await expect.poll(() => page.url(), { timeout: 5000 }).toBe(baseUrl + '/#/pages/login/login');
     await expect.poll(() => page.locator('.form-title').textContent(), { timeout: 5000 }).toBe('帐号登录');
 
@@ -76,6 +86,7 @@ describe.skipIf(!hasBrowser)('customer accounts in a phone browser', () => {
     await fillForm(page, { password: 'first-Pass1' });
     await page.locator('.submit-button').click();
     await message(page, '登录成功！');
+    await afterTheWait(page, 1200);
     await expect.poll(() => page.url(), { timeout: 5000 }).toBe(baseUrl + '/#' + guarded);
     const stored = await page.evaluate(() => ({
       id: JSON.parse(localStorage.getItem('loginCustomerId') ?? 'null'),
@@ -116,10 +127,12 @@ describe.skipIf(!hasBrowser)('customer accounts in a phone browser', () => {
     await fillForm(page, { phoneCode: code });
     await page.locator('.submit-button').click();
     await message(page, '修改成功，即将前往登录页面');
+    await afterTheWait(page, 2000);
     await expect.poll(() => page.locator('.form-title').textContent(), { timeout: 5000 }).toBe('帐号登录');
     await fillForm(page, { userName: phone, password: 'second-Pass2' });
     await page.locator('.submit-button').click();
     await message(page, '登录成功！');
+    await afterTheWait(page, 1200);
     await expect.poll(() => page.url(), { timeout: 5000 }).toBe(baseUrl + '/#/pages/index/index');
     await page.context().close();
   });
@@ -127,6 +140,7 @@ describe.skipIf(!hasBrowser)('customer accounts in a phone browser', () => {
   it('binds a new WeChat account to a phone number, which then logs in by WeChat', async () => {
     const page = await phonePage(browser);
     page.setDefaultTimeout(8000);
+    await page.clock.install();
     const wechatPhone = '137' + String(Date.now()).slice(-8);
     const sheet = page.locator('.ui-sheet');
     await openApp(page, '/pages/login/login');
@@ -155,6 +169,7 @@ describe.skipIf(!hasBrowser)('customer accounts in a phone browser', () => {
       .toContain('绑定');
     await form.locator('.submit-button').click();
     await message(page, '注册成功！');
+    await afterTheWait(page, 2000);
     await expect.poll(() => page.url(), { timeout: 5000 }).toBe(baseUrl + '/#/pages/login/login');
 
     const login = page.locator('.page-frame').last();
@@ -162,6 +177,7 @@ describe.skipIf(!hasBrowser)('customer accounts in a phone browser', () => {
     await login.locator('.wechat-circle').click();
     await sheet.getByText('微信授权：新的微信用户').click();
     await message(page, '登录成功');
+    await afterTheWait(page, 1200);
     await expect.poll(() => page.url(), { timeout: 5000 }).toBe(baseUrl + '/#/pages/index/index');
     const name = await page.evaluate(() => JSON.parse(localStorage.getItem('loginFromUserName') ?? 'null'));
     expect(name).toBe('u' + wechatPhone);

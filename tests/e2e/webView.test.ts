@@ -51,7 +51,9 @@ describe.skipIf(!hasBrowser)('the web view and its bridges in a phone browser', 
     await openApp(page, webView(baseUrl + '/app/demo/bridge.jhtml'));
     const frame = frameOf(page);
     await expect.poll(() => logOf(frame, 'ready').count()).toBe(1);
-    await expect.poll(() => page.locator('.web-title-bar .title').textContent()).toContain('桥接测试页');
+    await expect
+      .poll(() => page.locator('.web-title-bar .title-bar-title').textContent())
+      .toContain('桥接测试页');
 
     await tap(frame, '打开店铺菜单');
     await expect.poll(() => page.url()).toBe(baseUrl + '/#/pages/shop/goodsList?shopId=1&parentPageId=0');
@@ -206,7 +208,9 @@ describe.skipIf(!hasBrowser)('goods import in a phone browser', () => {
     page.setDefaultTimeout(8000);
     await openApp(page, '/pages/web/webView?fromType=addOtherData&_currentUserId_=88');
     await frameOf(page).getByText('青禾小厨').click();
-    await expect.poll(() => page.locator('.web-title-bar .title').textContent()).toContain('外卖平台');
+    await expect
+      .poll(() => page.locator('.web-title-bar .title-bar-title').textContent())
+      .toContain('外卖平台');
     await page.locator('.web-title-bar .menu').click();
     await page.locator('.ui-sheet-item', { hasText: '获取数据' }).click();
     await expect

@@ -1,4 +1,4 @@
-import { mergeResData } from '@/kit/definePage';
+import { mergeIntoPage } from '@/common/pageFields';
 import type { CartHostPage, CartResData } from '@/common/shopCart/host';
 
 /** A stand-in page for the cart module: records its messages, buy-now calls and animation starts. */
@@ -17,7 +17,7 @@ export function createCartHost(resData: CartResData = {}, extra: Partial<CartHos
     animations: [],
     $refs: { carAnmation: { touchOnGoods: (point: unknown) => host.animations.push(point) } },
     setResData(page, fields) {
-      mergeResData(page, fields);
+      mergeIntoPage(page, fields);
     },
     showMessage(text) {
       host.messages.push(String(text));

@@ -1,7 +1,7 @@
-import { mergeResData } from '@/kit/definePage';
+import { mergeIntoPage } from '@/common/pageFields';
 import { queryShopCart, lineCount } from '@/common/shopCart/cartStore';
-import { roundMoney, toMoney } from '@/common/codes';
-import { isOn, toNumber } from '@/common/values';
+import { roundMoney } from '@/common/codes';
+import { isOn, toNumber } from '@/common/fieldValues';
 import type { CheckoutGoodsMoney, CheckoutHostPage, CheckoutResData } from '@/common/checkoutHost';
 import type { NumText } from '@/common/types';
 
@@ -38,7 +38,7 @@ export function createCheckoutHost(options: CheckoutHostOptions): CheckoutHostDo
     messages: [],
     loadingCover: 'Y',
     setResData(page, fields) {
-      mergeResData(page, fields);
+      mergeIntoPage(page, fields);
     },
     showMessage(text) {
       host.messages.push(String(text));
@@ -79,7 +79,7 @@ export function createCheckoutHost(options: CheckoutHostOptions): CheckoutHostDo
         if (per > 0 && units === 0 && notCountFee) units = 1;
         fee += toNumber(goods.goodsFee) * units;
       }
-      return record('reculateGoodsFee', [], toMoney(fee));
+      return record('reculateGoodsFee', [], roundMoney(fee));
     },
     queryAllGoodsList() {
       return record('queryAllGoodsList', [], lines());

@@ -1,4 +1,3 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { installRuntime, createMemoryRuntime, type Runtime } from '@/runtime';
 import { FakeClock } from '@/runtime/memory/clock';
 import { createMemoryStorage, type MemoryStorage } from '@/runtime/memory/storage';
@@ -14,7 +13,7 @@ import { createMemoryKeepAlive, type MemoryKeepAlive } from '@/runtime/memory/ke
 import { createMemoryAudio, type MemoryAudio } from '@/runtime/memory/audio';
 import { createMemoryPush, type MemoryPushClient } from '@/runtime/memory/push';
 import { OverlayUi } from '@/runtime/ui';
-import { PageStack, type PageEntry, type PageQuery, buildUrl } from '@/runtime/navigation';
+import { PageStack, type PageEntry } from '@/runtime/navigation';
 import type { Transport, TransportRequest } from '@/runtime/http';
 import { clearingSecrets } from '@/runtime/secureStore';
 import { createMemorySecureStore, type MemorySecureStore } from '@/runtime/memory/secureStore';
@@ -23,8 +22,7 @@ import { createMemoryLocationChooser, type MemoryLocationChooser } from '@/runti
 import { createMemoryAddressChooser, type MemoryAddressChooser } from '@/runtime/memory/addressChooser';
 import { createMemoryMapService, type MemoryMapService } from '@/runtime/memory/mapService';
 import { loadErrorPage, routeDefs, windowDefaults } from '@/app/pages';
-import App from '@/app/App.vue';
-import { buildServer, type StandInServer } from '../../server/app';
+import type { StandInServer } from '../../server/app';
 import type { PlantedAnswer } from '../../server/context';
 
 export interface SentRequest {
@@ -156,6 +154,8 @@ export async function createTestPlatform(
   // Transfers the server is still answering: it may take real time (a password hash runs off the thread).
   const inFlight = new Set<Promise<unknown>>();
   if (options.server) {
+    // Loaded only by tests that talk to the stand-in server.
+    const { buildServer } = await import('../../server/app');
     server = await buildServer({ testMode: true });
     const transport = inProcessTransport(server);
     http.setTransport((req, signal) => {
@@ -199,61 +199,16 @@ export async function createTestPlatform(
   return platform;
 }
 
-export interface PageHarness<P = Record<string, unknown>> {
-  platform: TestPlatform;
-  wrapper: VueWrapper;
-  /** The page instance of the top page (its data, methods and `resData`). */
-  page: P & { resData: Record<string, unknown> };
-  entry: PageEntry;
-  open(route: string, query?: PageQuery): Promise<void>;
-  unmount(): void;
+/** Lets pending promise callbacks and zero-delay tasks run. */
+export async function flushPromises(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Mounts the app shell on the in-memory platform and opens a route with its query. */
-export async function openPage<P = Record<string, unknown>>(
-  route: string,
-  query: PageQuery = {},
-  platform?: TestPlatform,
-): Promise<PageHarness<P>> {
-  const p = platform ?? (await createTestPlatform({ server: true }));
-  const wrapper = mount(App, { props: { stack: p.stack }, attachTo: document.body });
-  const harness = {
-    platform: p,
-    wrapper,
-    get entry() {
-      const top = p.stack.top();
-      if (!top) throw new Error('no page is open');
-      return top;
-    },
-    get page() {
-      const inst = harness.entry.instance as unknown as { __page?: unknown } | null;
-      if (!inst) throw new Error('the page has not attached');
-      return inst.__page as P & { resData: Record<string, unknown> };
-    },
-    async open(r: string, q: PageQuery = {}) {
-      p.stack.reLaunch({ url: buildUrl(r.replace(/^\//, ''), q) });
-      await waitForAttach(p);
-    },
-    unmount() {
-      wrapper.unmount();
-    },
-  };
-  await harness.open(route, query);
-  return harness as PageHarness<P>;
-}
-
-/** Waits in real time for the page's chunk to load (a transform on a busy machine can take seconds). */
-async function waitForAttach(p: TestPlatform, limitMs = 15000): Promise<void> {
-  const start = Date.now();
-  while (Date.now() - start < limitMs) {
-    await flushPromises();
-    await new Promise((r) => setTimeout(r, 5));
-    if (p.stack.top()?.instance) {
-      await p.settle();
-      return;
-    }
-  }
-  throw new Error('the page did not open: ' + p.stack.top()?.route);
+/** The page component of a stack entry, typed as the test knows it. */
+export function pageOf<P>(entry: PageEntry | undefined): P & { resData: Record<string, unknown> } {
+  const page = entry?.instance?.__page;
+  if (!page) throw new Error('the page has not attached');
+  return page as P & { resData: Record<string, unknown> };
 }
 
 /** Logs the stand-in's demo customer in, writing the login state as the login page does. */

@@ -1,5 +1,5 @@
 import type { OrderCustomInfo, OrderDetail, OrderPayContent } from '@/common/types';
-import { isRecord } from '@/common/values';
+import { isRecord } from '@/common/fieldValues';
 import {
   codeIn,
   codeOf,

@@ -1,5 +1,5 @@
 import { isNull } from '@/common/isNull';
-import { toNumber } from '@/common/values';
+import { toNumber } from '@/common/fieldValues';
 import type { OrderCodes, OrderDetail } from '@/common/types';
 
 /** A code as a number; a missing or non-numeric code is NaN and so equals no code. */

@@ -1,6 +1,7 @@
 import { isNull } from '../isNull';
 import type { TapEvent } from '../pageTypes';
 import type { CustomPanelModule, PanelItem } from '../types';
+import { supplyLinkOperation } from '../specialLinks';
 import { moduleList, writeModules, type ModuleListPage, type ModulePage } from './host';
 
 const POPUP = 'customPanelPopup';
@@ -127,3 +128,6 @@ export function hideCustomPanel(page: ModuleListPage, e: TapEvent): void {
 function installHide(page: PanelPage): void {
   if (typeof page.hideCustomPanel !== 'function') page.hideCustomPanel = (e) => hideCustomPanel(page, e);
 }
+
+// A special link opens or closes a panel through here, on the page that draws the panels and so loaded this.
+supplyLinkOperation('showCustomPanel', (page, link) => void showCustomPanel(page, link));

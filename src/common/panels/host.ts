@@ -1,10 +1,10 @@
 import { runtime } from '@/runtime';
-import { getStringDate } from '../helpers';
+import { getStringDate } from '../dates';
 import { isNull } from '../isNull';
 import { setPageData, type ServicePage } from '../pageFields';
 import type { HasResData } from '../pageTypes';
 import type { PageContent, PageModule, PopupCounter } from '../types';
-import { isRecord, toNumber } from '../values';
+import { isRecord, toNumber } from '../fieldValues';
 
 /** A server-built page: the home page (its modules under `pageContent`) or the personal centre (`templateData`). */
 export interface ModuleListPage extends ServicePage {

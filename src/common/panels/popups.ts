@@ -9,7 +9,7 @@ import { setPageTimeout } from '../pageTimers';
 import { doPost } from '../request';
 import { hasAppLogin } from '../session';
 import type { PageModule } from '../types';
-import { isRecord } from '../values';
+import { isRecord } from '../fieldValues';
 import {
   limitOf,
   moduleList,

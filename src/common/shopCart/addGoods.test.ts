@@ -6,7 +6,8 @@ import { globalData } from '../globalData';
 import { allShopCartCookieName, queryShopCart, saveOrUpdateCart } from './cartStore';
 import { validateGoodsBuyLimit } from './buyLimit';
 import { clearGoodsCache, getCachedGoods, putCachedGoods } from './goodsCache';
-import { addGoodsToGoodsCart, editGoodsCountInput, shopCartAdd, shopCartCut, showAddGoods } from './addGoods';
+import { addGoodsToGoodsCart, editGoodsCountInput, shopCartAdd, shopCartCut } from './addGoods';
+import { showAddGoods } from './showAddGoods';
 import type { CartLine, GoodsItem } from '../types';
 
 let platform: TestPlatform;
@@ -411,13 +412,13 @@ describe('line operations by key', () => {
     };
     // After a restart the goods cache is empty: the goods is fetched before the line changes.
     clearGoodsCache();
-    const input = control('input', 'change', (e) => editGoodsCountInput(host, e as never));
+    const input = control('input', 'change', (e) => editGoodsCountInput(host, e));
     input.value = '2';
     input.dispatchEvent(new Event('change'));
     await platform.settle();
     expect(lines()[0].count).toBe(2);
     clearGoodsCache();
-    control('button', 'click', (e) => shopCartAdd(host, e as never)).click();
+    control('button', 'click', (e) => shopCartAdd(host, e)).click();
     await platform.settle();
     expect(lines()[0].count).toBe(3);
     expect(host.resData.totalCount).toBe(3);

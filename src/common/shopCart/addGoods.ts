@@ -2,8 +2,7 @@ import { runtime } from '@/runtime';
 import { isNull } from '../isNull';
 import { sameCode, roundMoney } from '../codes';
 import { showAppModal, showMessage } from '../messages';
-import { globalData } from '../globalData';
-import { isOn, sameId, toNumber } from '../values';
+import { isOn, sameId, toNumber } from '../fieldValues';
 import type { CartLine, CartLineProperty, GoodsItem, NumText, ShopCart } from '../types';
 import {
   findGoodsByIdWhenAdd,
@@ -21,35 +20,10 @@ import {
 import { exceededLimit, validateGoodsBuyLimit } from './buyLimit';
 import { eventData, eventValue, type ControlEvent } from './events';
 import { getCachedGoods, withGoodsRecord } from './goodsCache';
-import { setPageData, type CartAnimation, type CartHostPage } from './host';
+import type { CartAnimation, CartHostPage } from './host';
+import { mergeIntoPage } from '../pageFields';
 import { checkLogin } from '../navigation';
-import { openPropertyPanel } from './propertyPanel';
 import { reloadCart } from './reloadCart';
-
-/** The plus control of a goods: fetches the record at the first add, then opens the panel or adds at once. */
-export function showAddGoods(
-  goodsId: NumText,
-  categoryId: NumText | null | undefined,
-  count: NumText | null | undefined,
-  page: CartHostPage,
-  forcePanel?: boolean | NumText,
-): void {
-  if (!getCachedGoods(goodsId)) {
-    withGoodsRecord(page, goodsId, (goods) => {
-      if (goods) showAddGoods(goodsId, categoryId, count, page, forcePanel);
-    });
-    return;
-  }
-  const goods = getCachedGoods(goodsId) as GoodsItem;
-  const pieces = isNull(count) ? 1 : (count as NumText);
-  const hasGroups = Array.isArray(goods.pts) && goods.pts.length > 0;
-  const panelLayout = globalData.currentShopUI === 'styleV2' && isOn(globalData.isShowProperty);
-  if (hasGroups || panelLayout || forcePanel === true || sameCode(forcePanel, 1)) {
-    openPropertyPanel(page, goods, categoryId);
-    return;
-  }
-  addGoodsToGoodsCart(page, goodsId, 1, categoryId, pieces);
-}
 
 /** Whole pieces to add: a count that is no positive number adds one piece. */
 function piecesToAdd(count: unknown): number {
@@ -59,6 +33,11 @@ function piecesToAdd(count: unknown): number {
 
 function valuePrices(properties: readonly CartLineProperty[] | null | undefined): number {
   return (properties ?? []).reduce((sum, p) => sum + toNumber(p?.valuePrice), 0);
+}
+
+/** A value the goods record holds (not empty in the sense of `isNull`). */
+function given<T>(value: T | null | undefined): value is T {
+  return value !== null && value !== undefined && !isNull(value);
 }
 
 /** A new line from the goods record, its fields in the order of the stored form. */
@@ -72,29 +51,31 @@ function newCartLine(
 ): CartLine {
   const dp = toNumber(goods.dp);
   const p = toNumber(goods.p);
-  const line: Record<string, unknown> = {
+  return {
     id: goodsId,
     category: categoryId === undefined ? null : categoryId,
     price: roundMoney((dp > 0 && !listPriceOnly ? dp : p) + valuePrices(properties)),
+    ...(dp > 0 ? { orginalPrice: goods.p } : {}),
+    ...(dp > 0 && toNumber(goods.mdn) > 0 && given(goods.mdn) ? { discountNumber: goods.mdn } : {}),
+    unit: goods.u,
+    count: 0,
+    name: goods.n ?? '',
+    dataId: newDataId(cart, goodsId),
+    i: goods.i,
+    ...(isOn(goods.goodsFee) && given(goods.goodsFee)
+      ? {
+          goodsFee: goods.goodsFee,
+          feeOrderType: given(goods.feeOrderType) ? goods.feeOrderType : '',
+          feeCount: given(goods.feeCount) ? goods.feeCount : 0,
+        }
+      : {}),
+    ...(given(goods.mss) ? { mss: goods.mss } : {}),
+    ...(given(goods.weight) ? { weight: goods.weight } : {}),
+    ...(given(goods.extSetting) ? { extSetting: goods.extSetting } : {}),
+    ...(given(goods.minBuyCount) ? { minBuyCount: goods.minBuyCount } : {}),
+    ...(properties && properties.length > 0 ? { properties: properties.map((v) => ({ ...v })) } : {}),
+    ...(goods.cannotStartingPrice === 'Y' ? { cannotStartingPrice: 'Y' } : {}),
   };
-  if (dp > 0) line.orginalPrice = goods.p;
-  if (dp > 0 && toNumber(goods.mdn) > 0) line.discountNumber = goods.mdn;
-  line.unit = goods.u;
-  line.count = 0;
-  line.name = goods.n ?? '';
-  line.dataId = newDataId(cart, goodsId);
-  line.i = goods.i;
-  if (isOn(goods.goodsFee)) {
-    line.goodsFee = goods.goodsFee;
-    line.feeOrderType = isNull(goods.feeOrderType) ? '' : goods.feeOrderType;
-    line.feeCount = isNull(goods.feeCount) ? 0 : goods.feeCount;
-  }
-  for (const key of ['mss', 'weight', 'extSetting', 'minBuyCount'] as const) {
-    if (!isNull(goods[key])) line[key] = goods[key];
-  }
-  if (properties && properties.length > 0) line.properties = properties.map((p) => ({ ...p }));
-  if (goods.cannotStartingPrice === 'Y') line.cannotStartingPrice = 'Y';
-  return line as unknown as CartLine;
 }
 
 function startAnimation(page: CartHostPage): void {
@@ -112,7 +93,7 @@ function startAnimation(page: CartHostPage): void {
 function afterAdd(page: CartHostPage): void {
   const action = page.resData.afterAddCallback;
   // Set back first, so that a buy-now stopped at the login gate leaves no buy-now behind for the next add.
-  setPageData(page, { afterAddCallback: -1 });
+  mergeIntoPage(page, { afterAddCallback: -1 });
   if (sameCode(action, 0)) {
     showMessage('加入购物车成功');
   } else if (sameCode(action, 1)) {

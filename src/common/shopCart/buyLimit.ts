@@ -1,5 +1,5 @@
 import { isNull } from '../isNull';
-import { isMemberFlag, sameId, toNumber } from '../values';
+import { isMemberFlag, sameId, toNumber } from '../fieldValues';
 import type { GoodsItem, NumText } from '../types';
 import { piecesInCart, queryShopCart } from './cartStore';
 import type { CartHostPage } from './host';

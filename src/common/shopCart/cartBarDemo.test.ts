@@ -3,7 +3,7 @@ import { createTestPlatform } from '../../../tests/harness/platform';
 import { createCartHost } from '../../../tests/harness/cartHost';
 import { cartTermsOf } from '../../../server/routes/ordering';
 import { clearGoodsCache } from './goodsCache';
-import { showAddGoods } from './addGoods';
+import { showAddGoods } from './showAddGoods';
 
 /** The cart bar of a demo shop after one add through the stand-in server, the customer at a given place. */
 async function barAfterAdd(shopId: number, goodsId: number, at: { lat: number; lng: number }, now: Date) {

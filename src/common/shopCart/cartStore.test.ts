@@ -59,7 +59,7 @@ describe('queryShopCart and saveOrUpdateCart', () => {
   });
 
   it.each([undefined, null, ''])('keeps no cart under the bare key prefix for the shop id %j', (shopId) => {
-    const cart = queryShopCart(shopId as never);
+    const cart = queryShopCart(shopId);
     expect(cart.goodsList).toEqual([]);
     cart.goodsList.push(line(1, 1));
     saveOrUpdateCart(cart);

@@ -1,6 +1,6 @@
 import { runtime } from '@/runtime';
 import { isNull } from '../isNull';
-import { isRecord, sameId, toNumber } from '../values';
+import { isRecord, sameId, toNumber } from '../fieldValues';
 import type { AllShopCartEntry, CartLine, CartLineProperty, NumText, ShopCart } from '../types';
 
 /** The key prefix of a shop's cart, followed directly by the shop id. */
@@ -27,9 +27,9 @@ function readCart(stored: unknown, shopId: NumText): ShopCart {
 }
 
 /** The shop's stored cart; a shop without one gets an empty cart, stored at once. */
-export function queryShopCart(shopId: NumText): ShopCart {
+export function queryShopCart(shopId: NumText | null | undefined): ShopCart {
   // Without a shop there is no cart to keep: nothing is stored under the bare key prefix.
-  if (isNull(shopId) || typeof shopId === 'object') return { goodsList: [] };
+  if (shopId === undefined || isNull(shopId) || typeof shopId === 'object') return { goodsList: [] };
   const stored = runtime.storage.getStorageSync(shopCartCookieName + shopId);
   if (isNull(stored)) {
     const cart: ShopCart = { goodsList: [], shopId };
@@ -144,8 +144,7 @@ export function saveAllShopCart(shopId: NumText, shopName: string): void {
 export function findShopCartByGoodsId(value: unknown, field: keyof CartLine | string): ShopCart {
   for (const entry of allShopCartList()) {
     const cart = queryShopCart(entry.shopId);
-    if (cart.goodsList.some((line) => sameId((line as unknown as Record<string, unknown>)[field], value)))
-      return cart;
+    if (cart.goodsList.some((line) => sameId(Reflect.get(line, field), value))) return cart;
   }
   return { goodsList: [] };
 }

@@ -2,7 +2,7 @@ import { runtime } from '@/runtime';
 import { getPageText } from '../pageText';
 import type { NumText } from '../types';
 import { allShopCartList, queryShopCart, saveOrUpdateCart } from './cartStore';
-import { setPageData } from './host';
+import { mergeIntoPage } from '../pageFields';
 import { reloadCart, type CartBarPage } from './reloadCart';
 
 function emptyCart(shopId: NumText): void {
@@ -22,7 +22,7 @@ export function clearAllGoods(page: CartBarPage, shopId: NumText): void {
       if (!answer.confirm) return;
       emptyCart(shopId);
       reloadCart(page, shopId);
-      setPageData(page, { shopCart_on: '' });
+      mergeIntoPage(page, { shopCart_on: '' });
     },
   });
 }
@@ -36,7 +36,7 @@ export function clearAllShopCart(page: CartBarPage): void {
       if (!answer.confirm) return;
       for (const entry of allShopCartList()) emptyCart(entry.shopId);
       reloadCart(page);
-      setPageData(page, { shopCart_on: 'other' });
+      mergeIntoPage(page, { shopCart_on: 'other' });
     },
   });
 }

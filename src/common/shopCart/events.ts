@@ -1,22 +1,30 @@
-/** A control event as pages hand it over: a tap event with `currentTarget.dataset`, or the data record itself. */
+/**
+ * A control event as pages hand it over: a tap event with `currentTarget.dataset`, a browser event (read when
+ * the operation is called: its current target is gone once the event has been handled), or the data record
+ * itself.
+ */
 export type ControlEvent =
   | {
-      currentTarget?: { dataset?: Record<string, unknown> };
+      currentTarget?: { dataset?: Record<string, unknown> } | null;
       detail?: { value?: unknown } | unknown;
       [key: string]: unknown;
     }
+  | Event
   | Record<string, unknown>;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object';
 }
 
+function field(value: unknown, key: string): unknown {
+  return isRecord(value) ? value[key] : undefined;
+}
+
 /** The tapped control's data values. */
 export function eventData(e: ControlEvent | null | undefined): Record<string, unknown> {
-  if (!isRecord(e)) return {};
-  const target = e.currentTarget;
-  if (isRecord(target) && isRecord(target.dataset)) return target.dataset;
-  return e;
+  const dataset = field(field(e, 'currentTarget'), 'dataset');
+  if (isRecord(dataset)) return dataset;
+  return isRecord(e) ? e : {};
 }
 
 /** The typed value of an input event: the page runtime's `detail.value`, or the browser input's own value. */

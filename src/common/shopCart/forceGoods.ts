@@ -1,12 +1,13 @@
 import { runtime } from '@/runtime';
 import { isNull } from '../isNull';
 import { sameCode } from '../codes';
-import { sameId } from '../values';
+import { sameId } from '../fieldValues';
 import type { GoodsItem, GoodsMap, NumText } from '../types';
 import { textOf } from '../takeoutFeeRules/tables';
 import { queryShopCart } from './cartStore';
-import { setPageData, type CartHostPage } from './host';
-import { showAddGoods } from './addGoods';
+import type { CartHostPage } from './host';
+import { mergeIntoPage } from '../pageFields';
+import { showAddGoods } from './showAddGoods';
 
 /** One forced-goods rule of a shop: a goods, a category, or both, that an order must hold. */
 export interface ForceGoodsRule {
@@ -65,7 +66,7 @@ function offerForced(page: CartHostPage, rule: ForceGoodsRule, goodsMap: GoodsMa
     const category = goodsMap?.[textOf(goodsId)]?.category;
     showAddGoods(goodsId, isNull(category) ? 0 : category, undefined, page);
   }
-  setPageData(page, { afterAddCallback: 0 });
+  mergeIntoPage(page, { afterAddCallback: 0 });
 }
 
 /**

@@ -3,9 +3,10 @@ import { doPost } from '../request';
 import { isNull } from '../isNull';
 import { showMessage } from '../messages';
 import { currentMinuteOfDay, processGoodsDiscountPrice } from '../goodsPrice';
-import { sameId } from '../values';
+import { sameId } from '../fieldValues';
 import type { GoodsItem, NumText } from '../types';
-import { setPageData, type CartHostPage } from './host';
+import type { CartHostPage } from './host';
+import { mergeIntoPage } from '../pageFields';
 
 /**
  * Goods records fetched one by one at their first add, kept until the app closes; the specification panel
@@ -69,7 +70,7 @@ export function withGoodsRecord(
       const fields: Record<string, unknown> = {};
       if (page.resData.isShopMember === undefined) fields.isShopMember = record.isShopMember;
       if (page.resData.shopMemberLevel === undefined) fields.shopMemberLevel = record.shopMemberLevel;
-      if (Object.keys(fields).length) setPageData(page, fields);
+      if (Object.keys(fields).length) mergeIntoPage(page, fields);
       then(record);
     },
   );

@@ -3,8 +3,9 @@ import { isNull } from '../isNull';
 import { sameCode } from '../codes';
 import { doPost } from '../request';
 import type { GoodsItem, NumText } from '../types';
-import { setPageData, type CartHostPage } from './host';
-import { showAddGoods } from './addGoods';
+import type { CartHostPage } from './host';
+import { mergeIntoPage } from '../pageFields';
+import { showAddGoods } from './showAddGoods';
 
 interface GoodsDetailReply {
   menuDescription?: unknown;
@@ -21,7 +22,7 @@ function showInlineDetail(page: CartHostPage, goods: GoodsItem, shopId: NumText)
     { shopId, customerId: isNull(customerId) ? '' : customerId, menuId: goods.id },
     (res) => {
       const body = (res.data && typeof res.data === 'object' ? res.data : {}) as GoodsDetailReply;
-      setPageData(page, {
+      mergeIntoPage(page, {
         menuDescription: isNull(body.menuDescription) ? '暂无详情' : body.menuDescription,
         goodsVideo: isNull(body.goodsVideo) ? null : body.goodsVideo,
         menuImage: Array.isArray(body.menuImage) && !isNull(body.menuImage) ? body.menuImage : [],
@@ -47,6 +48,6 @@ export function showGoodsDetailDelegate(page: CartHostPage, goods: GoodsItem, sh
         encodeURIComponent(String(shopId)) +
         fromList,
     });
-  } else if (sameCode(template, 3)) setPageData(page, { popupGoods: goods, showPopupGoods: 'Y' });
+  } else if (sameCode(template, 3)) mergeIntoPage(page, { popupGoods: goods, showPopupGoods: 'Y' });
   else if (sameCode(template, 4)) showAddGoods(goods.id, undefined, undefined, page, true);
 }

@@ -1,8 +1,9 @@
 import type { HasResData } from '@/common/pageTypes';
 import type { GoodsItem, GoodsMap, NumText } from '../types';
+import type { FeeHostData } from '../takeoutFeeRules/host';
 
-/** A page's record as the cart and price modules read and write it. */
-export interface CartResData {
+/** A page's record as the cart and price modules read and write it; the cart bar hands it on to the fee rules. */
+export interface CartResData extends FeeHostData {
   shopId?: NumText;
   /** The specification panel: "other" or empty = closed, else the id of the goods shown. */
   goodsProperty_on?: string;
@@ -50,11 +51,4 @@ export interface CartHostPage extends ResDataPage {
   forwardCartPage?(): void;
   showEmptyCart?(): void;
   validateGoodsWeight?(): void;
-}
-
-/** Merges fields into a page's record through the page's own `setResData` when it has one. */
-export function setPageData(page: ResDataPage | null | undefined, fields: Partial<CartResData>): void {
-  if (!page) return;
-  if (typeof page.setResData === 'function') page.setResData(page, fields);
-  else Object.assign(page.resData, fields);
 }

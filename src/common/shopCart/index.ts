@@ -11,7 +11,8 @@ import {
 } from './cartStore';
 import { validateGoodsBuyLimit } from './buyLimit';
 import { syncAllGoodsData } from './syncGoods';
-import { addGoodsToGoodsCart, editGoodsCountInput, shopCartAdd, shopCartCut, showAddGoods } from './addGoods';
+import { addGoodsToGoodsCart, editGoodsCountInput, shopCartAdd, shopCartCut } from './addGoods';
+import { showAddGoods } from './showAddGoods';
 import {
   bindPropertyValue,
   havaPropertyShopCart,

@@ -1,8 +1,9 @@
 import { isNull } from '../isNull';
 import { textOf } from '../takeoutFeeRules/tables';
-import type { NumText } from '../types';
+import type { CartLine, NumText } from '../types';
 import { queryShopCart } from './cartStore';
-import { setPageData, type ResDataPage } from './host';
+import type { ResDataPage } from './host';
+import { mergeIntoPage } from '../pageFields';
 
 /**
  * The "{{key=value}}" tokens of a goods settings text: the key is the text before the first "=", the
@@ -24,12 +25,19 @@ export function parseMenuExtSeting(text: unknown): Record<string, string> | unde
   return out;
 }
 
-/** Whether the shop's cart holds only goods that are not delivered on their own; marks the cart bar so. */
-export function validateOneNotBuyGoods(page: ResDataPage, shopId?: NumText | null): boolean | undefined {
+/**
+ * Whether the shop's cart holds only goods that are not delivered on their own; marks the cart bar so. A caller
+ * that has just read the cart passes its lines, sparing another reading of storage.
+ */
+export function validateOneNotBuyGoods(
+  page: ResDataPage,
+  shopId?: NumText | null,
+  cartLines?: readonly CartLine[],
+): boolean | undefined {
   if (isNull(shopId)) return undefined;
-  const lines = queryShopCart(shopId as NumText).goodsList;
+  const lines = cartLines ?? queryShopCart(shopId as NumText).goodsList;
   const only =
     lines.length > 0 && lines.every((line) => parseMenuExtSeting(line.extSetting)?.oneNotBuy === 'Y');
-  if (only) setPageData(page, { shopBreak: '单点不配送' });
+  if (only) mergeIntoPage(page, { shopBreak: '单点不配送' });
   return only;
 }

@@ -4,7 +4,7 @@ import { createTestPlatform, type TestPlatform } from '../../../tests/harness/pl
 import { createCartHost, type CartHostDouble } from '../../../tests/harness/cartHost';
 import { queryShopCart, saveOrUpdateCart } from './cartStore';
 import { clearGoodsCache, putCachedGoods } from './goodsCache';
-import { showAddGoods } from './addGoods';
+import { showAddGoods } from './showAddGoods';
 import {
   bindPropertyValue,
   havaPropertyShopCart,
@@ -343,7 +343,7 @@ describe('havaPropertyShopCart', () => {
     tap(host, 21, '0', 1, 211);
     const field = document.createElement('input');
     field.dataset.propertyid = '26';
-    field.addEventListener('input', (e) => bindPropertyValue(e as never, host));
+    field.addEventListener('input', (e) => bindPropertyValue(e, host));
     field.value = '少糖';
     field.dispatchEvent(new InputEvent('input'));
     press(host, '0');

@@ -1,11 +1,12 @@
 import { isNull } from '../isNull';
 import { sameCode, toMoney } from '../codes';
 import { showMessage } from '../messages';
-import { sameId, toNumber } from '../values';
+import { sameId, toNumber } from '../fieldValues';
 import type { CartLineProperty, GoodsItem, NumText, PropertyGroup, PropertyValue } from '../types';
 import { lineCount, queryShopCart } from './cartStore';
 import { eventData, eventValue, type ControlEvent } from './events';
-import { setPageData, type CartHostPage } from './host';
+import type { CartHostPage } from './host';
+import { mergeIntoPage } from '../pageFields';
 import { addGoodsToGoodsCart } from './addGoods';
 
 const CHECKED = 'checked';
@@ -66,7 +67,7 @@ export function openPropertyPanel(
     // The last default is chosen again as a tap, which also works out the price and the chosen text.
     if (remembered) remembered.value.on = '';
   }
-  setPageData(page, {
+  mergeIntoPage(page, {
     goodsProperty_on: String(goods.id),
     goodsProperty: goods,
     propertyCount: startCount,
@@ -136,7 +137,7 @@ export function selectProperty(e: ControlEvent, page: CartHostPage): void {
   goods.propertyShowPrice = toMoney(base + addOn);
   goods.disabledPrice = toMoney(toNumber(goods.p) + addOn);
   goods.selectAttrText = picks.map(({ value }) => '[' + value.vn + ']').join('');
-  setPageData(page, { goodsProperty: goods });
+  mergeIntoPage(page, { goodsProperty: goods });
 }
 
 /** The text typed into a free-text group. */
@@ -147,7 +148,7 @@ export function bindPropertyValue(e: ControlEvent, page: CartHostPage): void {
   const typed = eventValue(e);
   for (const group of groupsOf(goods))
     if (sameId(group.pid, propertyId)) group.inputValue = isNull(typed) ? '' : String(typed);
-  setPageData(page, { goodsProperty: goods });
+  mergeIntoPage(page, { goodsProperty: goods });
 }
 
 function panelCount(page: CartHostPage): number {
@@ -155,7 +156,7 @@ function panelCount(page: CartHostPage): number {
 }
 
 export function propertyAdd(page: CartHostPage): void {
-  setPageData(page, { propertyCount: panelCount(page) + 1 });
+  mergeIntoPage(page, { propertyCount: panelCount(page) + 1 });
 }
 
 export function propertyCut(page: CartHostPage): void {
@@ -164,7 +165,7 @@ export function propertyCut(page: CartHostPage): void {
     showMessage('商品数量最低为1');
     return;
   }
-  setPageData(page, { propertyCount: count - 1 });
+  mergeIntoPage(page, { propertyCount: count - 1 });
 }
 
 /** Whether the panel's choice answers every group as it must; the first gap shows its message. */
@@ -233,7 +234,11 @@ export function havaPropertyShopCart(e: ControlEvent, page: CartHostPage): void 
     return;
   }
   const properties = chosenProperties(goods);
-  setPageData(page, { afterAddCallback: data.next as NumText, goodsProperty_on: 'other', propertyCount: 1 });
+  mergeIntoPage(page, {
+    afterAddCallback: data.next as NumText,
+    goodsProperty_on: 'other',
+    propertyCount: 1,
+  });
   const goodsId = isNull(data.id) ? goods.id : (data.id as NumText);
   const categoryId =
     data.category === undefined ? page.resData.goodsPropertyCategoryId : (data.category as NumText);

@@ -1,11 +1,12 @@
 import { isNull } from '../isNull';
 import { toMoney } from '../codes';
-import { toNumber } from '../values';
+import { toNumber } from '../fieldValues';
 import type { CartLine, NumText } from '../types';
 import { takeoutFeeRules, type FeeHostPage } from '../takeoutFeeRules';
 import { parseNthUnitTable, readNumber, textOf } from '../takeoutFeeRules/tables';
 import { getAllShopCartGoods, lineCount, queryShopCart } from './cartStore';
-import { setPageData, type CartResData, type ResDataPage } from './host';
+import type { CartResData, ResDataPage } from './host';
+import { mergeIntoPage } from '../pageFields';
 import { validateOneNotBuyGoods } from './oneNotBuy';
 
 /** A page that shows a cart bar: its record, and the optional checks the bar hands over to it. */
@@ -119,7 +120,7 @@ function activityHint(activity: unknown): unknown[] {
 
 /** The shortfall, rest-state and fee texts and the delivery hint of a cart with pieces in it. */
 function cartHints(page: CartBarPage, sums: CartSums) {
-  const fee = page as unknown as FeeHostPage;
+  const fee: FeeHostPage = page;
   const terms = (page.resData.cartTermData ?? {}) as Record<string, unknown>;
   const counted = sums.money - sums.outside;
   let shopBreak = '';
@@ -171,7 +172,7 @@ function guarded(check: () => void): void {
  * page that works on all carts, it covers every shop's cart.
  */
 export function reloadCart(page: CartBarPage, shopId?: NumText | null): void {
-  if (isNull(page.resData.cartTermData)) setPageData(page, { cartTermData: {} });
+  if (isNull(page.resData.cartTermData)) mergeIntoPage(page, { cartTermData: {} });
   const allShops = isNull(shopId) || page.resData.useAllShopCart === 'Y';
   const lines = allShops ? getAllShopCartGoods().goodsList : queryShopCart(shopId as NumText).goodsList;
   const sums = sumLines(lines, page.resData);
@@ -179,7 +180,7 @@ export function reloadCart(page: CartBarPage, shopId?: NumText | null): void {
   if (lines.length === 0) {
     if (typeof page.showEmptyCart === 'function') page.showEmptyCart();
     else
-      setPageData(page, {
+      mergeIntoPage(page, {
         totalMoney: 0,
         totalCount: 0,
         categoryCountData: {},
@@ -187,8 +188,8 @@ export function reloadCart(page: CartBarPage, shopId?: NumText | null): void {
         carShow: 1,
       });
   } else {
-    setPageData(page, { goodsFeeMoney: sums.packing > 0 ? toMoney(sums.packing) : 0 });
-    if ('shopBreak' in page.resData) setPageData(page, { shopBreak: '' });
+    mergeIntoPage(page, { goodsFeeMoney: sums.packing > 0 ? toMoney(sums.packing) : 0 });
+    if ('shopBreak' in page.resData) mergeIntoPage(page, { shopBreak: '' });
     const hints =
       sums.pieces !== 0
         ? cartHints(page, sums)
@@ -199,12 +200,12 @@ export function reloadCart(page: CartBarPage, shopId?: NumText | null): void {
       carShow: 0,
     };
     if (hints.deliveryDesc !== undefined) fields.deliveryDesc = hints.deliveryDesc;
-    setPageData(page, fields);
+    mergeIntoPage(page, fields);
     // The page's weight text stands over the one-not-buy text, which stands over the texts above.
     guarded(() => validateOneNotBuyGoods(page, shopId));
     guarded(() => page.validateGoodsWeight?.());
   }
-  setPageData(page, {
+  mergeIntoPage(page, {
     totalMoney: toMoney(sums.money),
     totalCount: sums.pieces,
     categoryCountData: sums.categoryCountData,

@@ -1,17 +1,17 @@
 import { currentMinuteOfDay, processGoodsDiscountPrice } from '../goodsPrice';
-import { toNumber } from '../values';
-import type { GoodsItem, GoodsMap } from '../types';
+import { toNumber } from '../fieldValues';
+import type { GoodsItem } from '../types';
 import type { ResDataPage } from './host';
 
 /**
  * Prices a shop's goods for this minute and groups them by category. A goods of several categories stands
  * (as the same record) in each of their lists and carries the last of them as its `category`.
  */
-export function syncAllGoodsData(
+export function syncAllGoodsData<G extends GoodsItem>(
   page: ResDataPage | null,
-  goods: GoodsMap | null | undefined,
-): Record<string, GoodsItem[]> {
-  const byCategory: Record<string, GoodsItem[]> = {};
+  goods: Record<string, G> | null | undefined,
+): Record<string, G[]> {
+  const byCategory: Record<string, G[]> = {};
   if (!goods || typeof goods !== 'object') return byCategory;
   const minute = currentMinuteOfDay();
   const keys = Object.keys(goods).sort(

@@ -101,7 +101,7 @@ export function shopPosition(terms: CartTermData | null): LatLng | null {
   return terms ? position(terms.shopLatitude, terms.shopLongitude) : null;
 }
 
-export { isMemberFlag as isShopMember } from '@/common/values';
+export { isMemberFlag as isShopMember } from '@/common/fieldValues';
 
 export function deliveryAreas(terms: CartTermData | null): DeliveryArea[] {
   const list = terms?.shopDeliveryAreaList;

@@ -1,4 +1,4 @@
-import { getStringDate } from '@/common/helpers';
+import { getStringDate } from '@/common/dates';
 import { isNull } from '@/common/isNull';
 import { runtime } from '@/runtime';
 import { termsOf, type FeeHostPage } from './host';

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
+import { h } from 'vue';
+import { definePage } from '@/kit/definePage';
 import { createTestPlatform, type TestPlatform } from '../../../tests/harness/platform';
 import AppFooter from './appFooter.vue';
 import type { NavItem } from '@/common/types';
@@ -71,7 +72,7 @@ describe('appFooter', () => {
 
   it('follows an entry link with the host page as parent', async () => {
     p.storage.setStorageSync('loginCustomerId', '1001');
-    const Host = defineComponent({
+    const Host = definePage({
       data: () => ({ resData: { parentPageId: 3 } }),
       render: () => h(AppFooter, { Navlist: list() }),
     });

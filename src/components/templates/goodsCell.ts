@@ -1,7 +1,28 @@
 import { isNull } from '@/common/isNull';
+import type { Rec } from '@/common/pageTypes';
+import type { GoodsItem, MenuGoods, NumText } from '@/common/types';
 
-type Data = Record<string, unknown>;
-type Goods = Record<string, unknown>;
+type Data = Rec;
+/** The cells draw what a goods record holds; any field may be missing. */
+type Goods = Partial<GoodsItem>;
+
+/** A heading inside a group of the endless list (a sub-category). */
+export interface GroupHeading {
+  id: NumText;
+  type: 'category';
+  name: string;
+}
+
+/** One category of the endless list: its goods, each sub-category's after its heading. */
+export interface GoodsGroup {
+  id: NumText;
+  name: string;
+  list: (MenuGoods | GroupHeading)[];
+}
+
+export function isGroupHeading(entry: MenuGoods | GroupHeading): entry is GroupHeading {
+  return 'type' in entry && entry.type === 'category';
+}
 
 export const THUMBNAIL_QUERY = '?imageView2/0/w/240/h/240/q/75';
 export const NO_IMAGE = '/template/imgs/shop/noimg.png';
@@ -79,4 +100,13 @@ export function cellButtons(d: Data, g: Goods): CellButtons {
 
 export function countInCart(d: Data, g: Goods): number {
   return Number((d.goodsCountData as Record<string, unknown> | undefined)?.[String(g.id)] ?? 0) || 0;
+}
+
+/** The pictures of a goods stepper: the shop's own minus and plus, else the app's. */
+export function stepperPictures(imgResUrl: string, d: Data): { cutPicture: string; addPicture: string } {
+  const pic = (path: unknown, fallback: string) => imgResUrl + (path ? String(path) : fallback);
+  return {
+    cutPicture: pic(d.applet_reducemenu, '/template/flashsale/images/cut.png'),
+    addPicture: pic(d.applet_addmenu, '/template/flashsale/images/add.png'),
+  };
 }

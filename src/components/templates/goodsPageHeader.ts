@@ -1,7 +1,8 @@
 import { isNull } from '@/common/isNull';
-import type { ShopSearchVo } from '@/pages/shop/goodsList/types';
+import type { Rec } from '@/common/pageTypes';
+import type { ShopSearchVo } from '@/common/types';
 
-type Data = Record<string, unknown>;
+type Data = Rec;
 
 /** 0 draws nothing; 1 the banner (style 1), 2 the card (styles 3-5), 3 the details (style 6). */
 export function headerTypeOf(data: Data): 0 | 1 | 2 | 3 {

@@ -1,30 +1,29 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { HOST_PAGE } from '@/kit/hostTap';
+import type { Rec } from '@/common/pageTypes';
+import { shopPageHost, type ShopPageHost } from '@/kit/shopPageHost';
+import { shopHostDouble } from '../../../tests/harness/shopHost';
 import PopupGoodsDetail from './popupGoodsDetail.vue';
 import GoodsAttribute from './goodsAttribute.vue';
 
-type Rec = Record<string, unknown>;
-
 function hostRecording() {
   const calls: string[] = [];
-  const host: Rec = {
-    calls,
-    addGoods: (e: Event) => {
-      const d = (e.currentTarget as HTMLElement).dataset;
+  const host = shopHostDouble({
+    addGoods: (e) => {
+      const d = e.currentTarget.dataset;
       calls.push('add ' + d.id + ' ' + d.category);
     },
     hidePopupGoodsDetail: () => calls.push('hide'),
-    setResData: (_p: unknown, fields: Rec) => calls.push('set ' + JSON.stringify(fields)),
-  };
+    setResData: (_p, fields) => calls.push('set ' + JSON.stringify(fields)),
+  });
   return { host, calls };
 }
 
-const popup = (resData: Rec, host: Rec = {}) =>
+const popup = (resData: Rec, host: ShopPageHost = shopHostDouble()) =>
   mount(PopupGoodsDetail, {
     props: { resData, userColor: '#f60', imgResUrl: 'https://res' },
-    global: { provide: { [HOST_PAGE as symbol]: host } },
+    global: { provide: shopPageHost.provide(host) },
   });
 
 describe('the goods popup', () => {
@@ -76,7 +75,7 @@ describe('the specification panel', () => {
         imgResUrl,
         resData: { moneySymbol: '￥', currentShopUI },
       },
-      global: { provide: { [HOST_PAGE as symbol]: host } },
+      global: { provide: shopPageHost.provide(host) },
     });
     await w.find(control).trigger('click');
     expect(calls).toEqual(['set {"goodsProperty_on":"other"}']);

@@ -2,15 +2,17 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import AppGoodsDetail from './AppGoodsDetail.vue';
-import { HOST_PAGE } from '@/kit/hostTap';
+import { shopPageHost } from '@/kit/shopPageHost';
+import type { TapEvent } from '@/common/pageTypes';
+import { shopHostDouble } from '../../../tests/harness/shopHost';
 
 describe('the goods detail layer', () => {
   it('hands its buttons to the host', async () => {
     const calls: string[] = [];
-    const host = {
+    const host = shopHostDouble({
       detailClose: () => calls.push('close'),
-      goodsDetailAddGoods: (e: Event) => calls.push('add ' + (e.currentTarget as HTMLElement).dataset.id),
-    };
+      goodsDetailAddGoods: (e: TapEvent) => calls.push('add ' + e.currentTarget.dataset.id),
+    });
     const w = mount(AppGoodsDetail, {
       props: {
         resData: {
@@ -19,7 +21,7 @@ describe('the goods detail layer', () => {
           menuDescription: '<b>肥而不腻</b><img src="x" onerror="alert(1)"><script>alert(2)</script>',
         },
       },
-      global: { provide: { [HOST_PAGE as symbol]: host } },
+      global: { provide: shopPageHost.provide(host) },
     });
     await w.find('.detail-add').trigger('click');
     await w.find('.detail-close').trigger('click');

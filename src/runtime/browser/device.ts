@@ -1,21 +1,14 @@
 import type { DeviceControl, NativeView } from '../device';
+import { once } from './onFirstUse';
 
 /**
  * The browser's device control, loaded with its first use (the staff terminal, a page asking for keyboard heights):
  * calls made before it has loaded run, in order, once it has.
  */
 export function createBrowserDevice(): DeviceControl {
-  let control: DeviceControl | null = null;
-  let loading: Promise<void> | null = null;
-  const queue: ((d: DeviceControl) => void)[] = [];
-  const later = (f: (d: DeviceControl) => void) => {
-    if (control) return f(control);
-    queue.push(f);
-    loading ??= import('./deviceControl').then((m) => {
-      control = m.createDeviceControl();
-      for (const g of queue.splice(0)) g(control);
-    });
-  };
+  const control = once(() => import('./deviceControl').then((m) => m.createDeviceControl()));
+  const later = (f: (d: DeviceControl) => void) =>
+    void control().then(f, (e: unknown) => console.error('device control unavailable', e));
   return {
     showWaiting: (title) => later((d) => d.showWaiting(title)),
     closeWaiting: () => later((d) => d.closeWaiting()),

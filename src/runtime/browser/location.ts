@@ -1,12 +1,5 @@
-import { reactive } from 'vue';
 import type { ChosenLocation, LocationChooser } from '../location';
-
-export interface PlaceEntry {
-  name: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-}
+import { locationPanel, type PlaceEntry } from './locationPanel';
 
 interface Settings {
   /** Base address of the map service; the platform server's own "/map" when empty. */
@@ -16,15 +9,6 @@ interface Settings {
 }
 
 type Pending = { success(res: ChosenLocation): void; fail?(err: { errMsg: string }): void };
-
-/** What the chooser panel draws; the app shell shows it while `open` is set. */
-export const locationPanel = reactive({
-  open: false,
-  keyword: '',
-  places: [] as PlaceEntry[],
-  loading: false,
-  error: '',
-});
 
 let pending: Pending | null = null;
 let settings: Settings = { mapServiceUrl: '', server: '', key: '' };

@@ -3,7 +3,7 @@ import { createBrowserClock } from '@/runtime/browser/clock';
 import { createBrowserStorage } from '@/runtime/browser/storage';
 import { createBrowserHttp } from '@/runtime/browser/http';
 import { shopCart } from '@/common/shopCart';
-import { mergeResData } from '@/kit/definePage';
+import { mergeIntoPage } from '@/common/pageFields';
 import type { CartHostPage } from '@/common/shopCart/host';
 import { putCachedGoods } from '@/common/shopCart/goodsCache';
 
@@ -18,7 +18,7 @@ const messages: string[] = [];
 const host: CartHostPage = {
   resData: { afterAddCallback: 0, carShow: 0 },
   extData: { userId: '1' },
-  setResData: (page, fields) => mergeResData(page, fields),
+  setResData: (page, fields) => mergeIntoPage(page, fields),
   showMessage: (text) => void messages.push(String(text)),
 };
 

@@ -1,7 +1,8 @@
 import { extData } from '@/config/buildSettings';
 import { runtime } from '@/runtime';
 import type { HttpResponse } from '@/runtime/http';
-import { getRequestParam, verifyDomain } from '@/common/helpers';
+import { getRequestParam } from '@/common/links';
+import { verifyDomain } from '@/common/deployment';
 import { isNull } from '@/common/isNull';
 import { forgetRegion } from '@/common/platformRegion';
 import { doGet, doPost } from '@/common/request';
@@ -11,7 +12,7 @@ import {
   saveSearchTextHistory,
 } from '@/common/searchHistory';
 import type { NumText, PageModule } from '@/common/types';
-import { isRecord } from '@/common/values';
+import { isRecord } from '@/common/fieldValues';
 import type { HomeHost } from '@/components/home/host';
 
 export const SHOP_HISTORY_KEY = 'historyShopSearchTextList';

@@ -1,12 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { installRuntime } from '@/runtime';
-import {
-  createTestPlatform,
-  openPage,
-  type PageHarness,
-  type TestPlatform,
-} from '../../../../tests/harness/platform';
+import { createTestPlatform, type TestPlatform } from '../../../../tests/harness/platform';
+import { openPage, type PageHarness } from '../../../../tests/harness/pageHarness';
 
 let harness: PageHarness | null = null;
 

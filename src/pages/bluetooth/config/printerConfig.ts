@@ -13,6 +13,11 @@ export function onLoadConfig(page: PrinterConfigPage): void {
   searchPrinters(page);
 }
 
+/** Back on the page (after switching Bluetooth on in the system, say): an empty list is searched again. */
+export function onShowConfig(page: PrinterConfigPage): void {
+  if (page.resData.devices.length === 0) searchPrinters(page);
+}
+
 /** Looks for printers in reach; with Bluetooth off there is nothing to find. */
 export function searchPrinters(page: PrinterConfigPage): void {
   const printer = runtime.printer;

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestPlatform, openPage, type PageHarness } from '../../../../tests/harness/platform';
+import { createTestPlatform } from '../../../../tests/harness/platform';
+import { openPage, type PageHarness } from '../../../../tests/harness/pageHarness';
 import { MESSAGE_SETTING_KEY } from '@/common/notifySetting';
 
 let harness: PageHarness | null = null;

@@ -2,8 +2,8 @@ import { isNull } from '@/common/isNull';
 import { LOGIN_ROUTE } from '@/common/navigation';
 import { doPost } from '@/common/request';
 import { hasAppLogin } from '@/common/session';
-import type { CustomerCoupon } from '@/common/types';
-import { isRecord } from '@/common/values';
+import type { ListedCoupon } from '@/common/types';
+import { isRecord } from '@/common/fieldValues';
 import { runtime } from '@/runtime';
 import { buildUrl, type PageQuery } from '@/runtime/navigation';
 import { COUPON_LIST_PATH } from './paths';
@@ -12,7 +12,7 @@ export interface CouponListPage {
   shopId: string;
   /** 0 the coupons that can be used, 1 those used or expired. */
   tab: 0 | 1;
-  coupons: CustomerCoupon[];
+  coupons: ListedCoupon[];
   state: 'loading' | 'ready' | 'failed' | 'login';
   /** Counts the requests, so that a reply for the other half of the switch is dropped. */
   ticket: number;
@@ -40,7 +40,7 @@ export function loadCoupons(page: CouponListPage): void {
     (res) => {
       if (ticket !== page.ticket || !isRecord(res.data) || !Array.isArray(res.data.list)) return;
       taken = true;
-      page.coupons = res.data.list.filter((c): c is CustomerCoupon => isRecord(c) && !isNull(c.id));
+      page.coupons = res.data.list.filter((c): c is ListedCoupon => isRecord(c) && !isNull(c.id));
       page.state = 'ready';
     },
     undefined,
@@ -58,7 +58,7 @@ export function chooseTab(page: CouponListPage, tab: 0 | 1): void {
 }
 
 /** A usable coupon leads to its shop's menu, or to the home page for a coupon of every shop. */
-export function useCoupon(page: CouponListPage, coupon: CustomerCoupon): void {
+export function useCoupon(page: CouponListPage, coupon: ListedCoupon): void {
   if (page.tab !== 0) return;
   const shopId = isNull(coupon.shopId) ? '' : String(coupon.shopId);
   if (shopId) runtime.nav.navigateTo({ url: '/pages/shop/goodsList?shopId=' + encodeURIComponent(shopId) });

@@ -1,5 +1,6 @@
 import { runtime } from '@/runtime';
-import { addGoodsToGoodsCart, showAddGoods } from '@/common/shopCart/addGoods';
+import { addGoodsToGoodsCart } from '@/common/shopCart/addGoods';
+import { showAddGoods } from '@/common/shopCart/showAddGoods';
 import { getAllShopCartGoods } from '@/common/shopCart/cartStore';
 import { clearAllShopCart } from '@/common/shopCart/clearCart';
 import type { ModuleGoods, NumText } from '@/common/types';

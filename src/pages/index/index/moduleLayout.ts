@@ -2,7 +2,7 @@ import { toMoney } from '@/common/codes';
 import { colorHex, colorRgb, cssColour, gradientColor } from '@/common/colors';
 import { checkGoodsDiscount, currentMinuteOfDay } from '@/common/goodsPrice';
 import type { ModuleGoods, PageModule } from '@/common/types';
-import { isRecord, toNumber } from '@/common/values';
+import { isRecord, toNumber } from '@/common/fieldValues';
 
 /** The header's background: its colour, or that colour after a lighter tint of it, left to right. */
 export function headerBackground(module: PageModule): void {

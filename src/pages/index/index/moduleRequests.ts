@@ -8,7 +8,7 @@ import { doPost } from '@/common/request';
 import { loadShopList } from '@/common/shopListLoader';
 import { syncAllGoodsData } from '@/common/shopCart/syncGoods';
 import type { GoodsMap, ModuleGoods, PageModule } from '@/common/types';
-import { isRecord, toNumber } from '@/common/values';
+import { isRecord, toNumber } from '@/common/fieldValues';
 import { homeGoods, homeState, type HomePage } from './types';
 
 /** Whether a reply still belongs to the content that asked for it. */

@@ -5,7 +5,7 @@ import { customPanelHandle, initCouponPopup, isPopupAds, stopOrderBarrages } fro
 import { limitOf, readCounter, storeCounter, today } from '@/common/panels/host';
 import { reloadCart } from '@/common/shopCart/reloadCart';
 import type { CustomPanelModule, HomePageContent, PageModule } from '@/common/types';
-import { isRecord, toNumber } from '@/common/values';
+import { isRecord, toNumber } from '@/common/fieldValues';
 import {
   initLoadShopList,
   loadShopGoods,

@@ -18,7 +18,7 @@ import {
 } from '@/common/platformRegion';
 import { processCommonUrl } from '@/common/specialLinks';
 import type { PlatformRegion } from '@/common/types';
-import { sameId } from '@/common/values';
+import { sameId } from '@/common/fieldValues';
 import { setTopLocationText } from './location';
 import { getThisPageId } from './start';
 import type { HomePage } from './types';

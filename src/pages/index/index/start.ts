@@ -13,7 +13,7 @@ import { rememberedPlatformLink } from '@/common/platformRegion';
 import { doGet } from '@/common/request';
 import { processCommonUrl } from '@/common/specialLinks';
 import type { HomePageContent, HomePageData, ParentFooter } from '@/common/types';
-import { isRecord, jsonText } from '@/common/values';
+import { isRecord, jsonText } from '@/common/fieldValues';
 import { startPushSound } from './pushSound';
 import { locationCurrentAddress } from './location';
 import { afterModules, treatModules } from './modules';

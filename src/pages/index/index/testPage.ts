@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { mergeResData } from '@/kit/definePage';
+import { mergeIntoPage } from '@/common/pageFields';
 import { showMessage } from '@/common/messages';
 import { homeMethods, type HomePageHost } from './methods';
 import { initialHomeFields } from './types';
@@ -10,7 +10,7 @@ export function fakeHomePage(): HomePageHost {
     ...initialHomeFields(),
     imgResUrl: 'http://res.test',
     extData: { userId: '1' },
-    setResData: (p: { resData: object }, fields: object) => mergeResData(p, fields),
+    setResData: (p: { resData: object }, fields: object) => mergeIntoPage(p, fields),
     setData(fields: Record<string, unknown>) {
       Object.assign(page, fields);
     },

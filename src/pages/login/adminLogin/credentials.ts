@@ -1,6 +1,6 @@
 import { runtime } from '@/runtime';
 import { isNull } from '@/common/isNull';
-import { isRecord } from '@/common/values';
+import { isRecord } from '@/common/fieldValues';
 
 export const REMEMBER_KEY = 'ADMIN_APP_REMEBER_ME_';
 export const LOGIN_DATA_KEY = 'ADMIN_APP_LOGIN_DATA_';

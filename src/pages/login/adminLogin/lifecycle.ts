@@ -1,5 +1,4 @@
 import { runtime } from '@/runtime';
-import { pausePageTimers, resumePageTimers, stopPageTimers } from '@/common/pageTimers';
 import { getAppInfo, getCacheLoginData, getSubmitBtnColor } from './staffLogin';
 import { staffRun, type StaffLoginPage } from './state';
 
@@ -27,16 +26,7 @@ export function onLoad(page: StaffLoginPage): void {
   });
 }
 
-export function onShow(page: StaffLoginPage): void {
-  resumePageTimers(page);
-}
-
-export function onHide(page: StaffLoginPage): void {
-  pausePageTimers(page);
-}
-
 export function onUnload(page: StaffLoginPage): void {
-  stopPageTimers(page);
   page.stopNetworkWatch?.();
   page.stopNetworkWatch = null;
 }

@@ -65,7 +65,6 @@ async function open(
   apps[extData.appId] = apps[demoApp];
   const page = makeStaffPage({ appType, appId: demoApp === '' ? '' : extData.appId });
   lifecycle.onLoad(page);
-  lifecycle.onShow(page);
   await platform.settle();
   return page;
 }

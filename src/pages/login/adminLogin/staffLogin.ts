@@ -1,10 +1,11 @@
 import { runtime } from '@/runtime';
 import { doGet, doPost } from '@/common/request';
 import { isNull } from '@/common/isNull';
-import { isRecord } from '@/common/values';
+import { isRecord } from '@/common/fieldValues';
 import { colorHex, gradientColor } from '@/common/colors';
 import { setPageTimeout } from '@/common/pageTimers';
 import type { StaffLoginSettings } from '@/common/types';
+import { webViewUrl } from '@/common/webLinks';
 import { refusalMessage, staffAppType } from './appTypes';
 import { forgetAutoLogin, keepCredentials, readCredentials, rememberedFlags } from './credentials';
 import { staffRun, type StaffLoginPage } from './state';
@@ -127,10 +128,8 @@ export function getLoginParmas(page: StaffLoginPage): StaffLoginRequest | null {
   };
 }
 
-/** The login button stays active whatever the form holds. */
-export function handleIsLogin(page: StaffLoginPage): void {
-  page.loginActive = true;
-}
+/** The login button stays active whatever the form holds: there is nothing to switch. */
+export function handleIsLogin(_page: StaffLoginPage): void {}
 
 /** "登录成功！" (not for a login that started by itself), then the back office. */
 function succeed(page: StaffLoginPage, route: string): void {
@@ -142,7 +141,6 @@ function succeed(page: StaffLoginPage, route: string): void {
 
 export function loginSubmit(page: StaffLoginPage): void {
   if (page.submitting) return;
-  handleIsLogin(page);
   const request = getLoginParmas(page);
   if (!request) {
     endAutoLogin();
@@ -172,7 +170,7 @@ export function loginSubmit(page: StaffLoginPage): void {
       if (request.appType === '4') {
         const address =
           request.redirectUrl + '?sid=' + encodeQueryValue(reply.sid) + '&u=' + encodeQueryValue(reply.uid);
-        succeed(page, '/pages/web/webView?url=' + encodeURIComponent(address));
+        succeed(page, webViewUrl(address));
       } else {
         getLoginRedirectUrl(page, request);
       }

@@ -2,10 +2,10 @@ import { extData, type BuildSettings } from '@/config/buildSettings';
 import type { HasResData } from '@/common/pageTypes';
 import type { StaffLoginSettings } from '@/common/types';
 
-/** What the staff login page's logic reads and changes of the page. */
 /** The build settings the staff login works by: its role and app, the server and the tenant. */
 export type StaffBuild = Pick<BuildSettings, 'appType' | 'appId' | 'server' | 'userId' | 'imgResUrl'>;
 
+/** What the staff login page's logic reads and changes of the page. */
 export interface StaffLoginPage {
   build: StaffBuild;
   resData: StaffLoginSettings & Record<string, unknown>;
@@ -20,8 +20,6 @@ export interface StaffLoginPage {
   loginTextColor: string;
   btnStyle: string;
   imgResUrl: string;
-  /** The login button stays active; kept for the view. */
-  loginActive: boolean;
   /** A login or its hand-over is on its way, or has succeeded and the page is leaving. */
   submitting: boolean;
   stopNetworkWatch: (() => void) | null;
@@ -59,7 +57,6 @@ export function initialStaffFields(build: StaffBuild = extData) {
     loginTextColor: '',
     btnStyle: '',
     imgResUrl: '',
-    loginActive: true,
     submitting: false,
     stopNetworkWatch: null as (() => void) | null,
   };

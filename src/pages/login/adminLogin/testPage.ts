@@ -1,5 +1,5 @@
 import { extData } from '@/config/buildSettings';
-import { mergeResData } from '@/kit/definePage';
+import { mergeIntoPage } from '@/common/pageFields';
 import { pageMethods } from '@/kit/pageMethods';
 import * as staffLogin from './staffLogin';
 import { initialStaffFields, type StaffBuild, type StaffLoginPage } from './state';
@@ -13,7 +13,7 @@ export function makeStaffPage(build: Partial<StaffBuild> = {}): TestStaffPage {
   const page: TestStaffPage = {
     ...initialStaffFields({ ...extData, ...build }),
     messages: [],
-    setResData: (p, f) => mergeResData(p, f),
+    setResData: (p, f) => mergeIntoPage(p, f),
     showMessage(text) {
       page.messages.push(String(text));
     },

@@ -147,7 +147,8 @@ describe('SMS code and its countdown', () => {
   });
 
   it('starts from the full wait when the stored seconds are garbage', () => {
-    const p = fakeLoginPage({ resData: { action: 'register', smsCheckCodeTimeOutValue: 'x' as never } });
+    const p = fakeLoginPage({ resData: { action: 'register' } });
+    Reflect.set(p.resData, 'smsCheckCodeTimeOutValue', 'x');
     smsCheckCodeTimeOut(p);
     expect(status(p)).toEqual([59, '剩余59秒']);
   });

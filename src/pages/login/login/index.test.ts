@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { createTestPlatform, openPage, type PageHarness } from '../../../../tests/harness/platform';
+import { createTestPlatform } from '../../../../tests/harness/platform';
+import { openPage, type PageHarness } from '../../../../tests/harness/pageHarness';
 import { extData } from '@/config/buildSettings';
 import { checkLogin, forwardUrlDelegate } from '@/common/navigation';
 import type { MemoryWechat } from '@/runtime/memory/wechat';

@@ -1,5 +1,5 @@
 import { extData } from '@/config/buildSettings';
-import { jsonText } from '@/common/values';
+import { jsonText } from '@/common/fieldValues';
 import { runtime } from '@/runtime';
 import { WECHAT_SERVICE_ID, type WechatService } from '@/runtime/wechat';
 import { completeLogin, guardedPost, replyCode, type LoginPage } from './loginPage';

@@ -2,7 +2,7 @@ import { toMoney } from '@/common/codes';
 import { isNull } from '@/common/isNull';
 import { allShopCartList, lineCount, queryShopCart } from '@/common/shopCart/cartStore';
 import type { CartLine, NumText } from '@/common/types';
-import { toNumber } from '@/common/values';
+import { toNumber } from '@/common/fieldValues';
 
 /** One shop's block of the all-shops cart. */
 export interface ShopCartBlock {

@@ -1,7 +1,7 @@
 import { isNull } from '@/common/isNull';
 import { doPost } from '@/common/request';
 import type { ShopComment, ShopCommentReply } from '@/common/types';
-import { isRecord, toNumber } from '@/common/values';
+import { isRecord, toNumber } from '@/common/fieldValues';
 import { runtime } from '@/runtime';
 import type { PageQuery } from '@/runtime/navigation';
 import { COMMENT_FILTERS, SHOP_COMMENT_PATH } from './filters';

@@ -5,7 +5,7 @@ import { COURIER_PATH } from '@/common/orders/actions';
 import { pageTimer } from '@/common/orders/pageTimer';
 import { sameCode } from '@/common/codes';
 import { doGet } from '@/common/request';
-import { isRecord, toNumber } from '@/common/values';
+import { isRecord, toNumber } from '@/common/fieldValues';
 import { runtime } from '@/runtime';
 import type { PageQuery } from '@/runtime/navigation';
 

@@ -7,7 +7,7 @@ import { doGet, doPost } from '@/common/request';
 import { sameCode } from '@/common/codes';
 import type { OrderMenuLine } from '@/common/types';
 import { uploadImage } from '@/common/upload';
-import { isRecord, toNumber } from '@/common/values';
+import { isRecord, toNumber } from '@/common/fieldValues';
 import { runtime } from '@/runtime';
 import type { PageQuery } from '@/runtime/navigation';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../../../tests/harness/platform';
 import { pageWithMenu, tap } from './testPage';
-import type { MenuCategory, MenuGoods } from './types';
+import type { MenuCategory, MenuGoods } from '@/common/types';
 
 const many = (n: number, c: number): MenuGoods[] =>
   Array.from({ length: n }, (_, i) => ({ id: c * 1000 + i, n: 'g' + i, p: 1, x: i, c: [c] }));
@@ -79,8 +79,8 @@ describe('the endless list', () => {
     const groups = page.resData.allGoodsData!;
     expect(groups.map((g) => g.id)).toEqual([1, 3]);
     expect(groups[0].list[2]).toEqual({ id: 11, type: 'category', name: '热菜 - 小炒' });
-    page.st.groupOffsets = [0, 240];
-    page.st.categoryOffsets = [0, 50];
+    page.menuState.groupOffsets = [0, 240];
+    page.menuState.categoryOffsets = [0, 50];
     page.menuScrollHandle(250);
     expect(page.resData.menuCategory_on).toBe(3);
     expect(page.resData.leftScrollTop).toBe(50);
@@ -93,8 +93,8 @@ describe('the endless list', () => {
   it('a category tap closes a search result and scrolls to the group', () => {
     const page = pageWithMenu(cats, many(2, 1), { isInfiniteScroll: 'Y', allSearchGoods: [] });
     page.regroupGoodsData();
-    page.st.groupOffsets = [0, 400];
-    page.st.bannerHeight = 20;
+    page.menuState.groupOffsets = [0, 400];
+    page.menuState.bannerHeight = 20;
     page.tapMenuCategory(tap({ id: 3 }));
     expect(page.resData.allSearchGoods).toBeNull();
     expect(page.resData.menuScorllTop).toBe(420);

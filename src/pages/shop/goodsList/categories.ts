@@ -1,19 +1,13 @@
 import { runtime } from '@/runtime';
 import { isNull } from '@/common/isNull';
 import { sameCode } from '@/common/codes';
-import { shared } from './shared';
-import { initWindowHeight } from './loading';
-import { memberMaySee } from './members';
-import type {
-  GoodsGroup,
-  GoodsListPage,
-  MenuCategory,
-  MenuGoods,
-  MenuGoodsMap,
-  NumText,
-  SecondStyleGroup,
-  Tap,
-} from './types';
+import { setPageTimeout } from '@/common/pageTimers';
+import { sortGoodsListData, processGoodsDiscountPrice } from '@/common/goodsPrice';
+import type { MenuCategory, MenuGoods, MenuGoodsMap, NumText, SecondStyleGroup } from '@/common/types';
+import type { GoodsGroup } from '@/components/templates/goodsCell';
+import { initWindowHeight } from './windowSize';
+import { memberMaySee } from './menuRules';
+import type { GoodsListPage, Tap } from './types';
 
 const PAGE_SIZE = 20;
 
@@ -31,7 +25,7 @@ function tappedId(e: Tap): string {
 export function showGoods(page: GoodsListPage, id: NumText, parent?: NumText): void {
   const data = page.resData;
   if (data.currentShopUI === 'styleV2') {
-    goodsDataHandle(page, page.st.goodsMap);
+    goodsDataHandle(page, page.menuState.goodsMap);
     return;
   }
   const hasParent = !isNull(parent);
@@ -41,24 +35,45 @@ export function showGoods(page: GoodsListPage, id: NumText, parent?: NumText): v
     const groups = data.allGoodsData ?? [];
     let index = groups.findIndex((g) => same(g.id, id));
     if (index < 0) index = 0;
-    const top = (page.st.groupOffsets[index] ?? 0) + page.st.bannerHeight;
+    const top = (page.menuState.groupOffsets[index] ?? 0) + page.menuState.bannerHeight;
     set(page, { menuScorllTop: top });
-    page.scrollGoodsColumn?.(top);
+    scrollGoodsColumn(page, top);
   } else {
     const list = sameCode(id, -1)
-      ? shared.sortGoodsListData(page.st.goodsMap, page)
-      : shared.sortGoodsListData(page.st.categoryGoodsMap[String(id)] ?? [], page);
+      ? sortGoodsListData(page.menuState.goodsMap, page)
+      : sortGoodsListData(page.menuState.categoryGoodsMap[String(id)] ?? [], page);
     const owner = categoriesOf(page).find((c) => same(c.id, hasParent ? parent : id));
     page.setData({ secondCategory: owner?.subCategories ?? [] });
-    page.st.pagedGoods = list;
+    page.menuState.pagedGoods = list;
     set(page, { currentData: [] });
     loadGoodsCurrentData(page);
   }
   initWindowHeight(page);
 }
 
+/** Asks the view to scroll the goods column there, even when the record already holds that position. */
+export function scrollGoodsColumn(page: GoodsListPage, top: number): void {
+  page.goodsScroll = { top, serial: (page.goodsScroll?.serial ?? 0) + 1 };
+}
+
+/** The goods column scrolled: `remaining` pixels are left below what shows. */
+export function onGoodsScroll(page: GoodsListPage, top: number, remaining: number): void {
+  menuScrollHandle(page, top);
+  if (page.resData.isInfiniteScroll !== 'Y' && remaining < 80) loadGoodsCurrentData(page);
+}
+
+export function pageMenusGroupScroll(
+  page: GoodsListPage,
+  e: { detail?: { scrollTop?: unknown }; target?: unknown },
+): void {
+  const target = e?.target;
+  const top =
+    e?.detail?.scrollTop ?? (target && typeof target === 'object' ? Reflect.get(target, 'scrollTop') : 0);
+  menuGroupScrollHandle(page, Number(top) || 0);
+}
+
 export function loadGoodsCurrentData(page: GoodsListPage): void {
-  const all = page.st.pagedGoods;
+  const all = page.menuState.pagedGoods;
   if (all.length === 0) {
     set(page, { goods_loading_show: 'N' });
     return;
@@ -84,15 +99,15 @@ export function tapMenuCategory(page: GoodsListPage, e: Tap): void {
   set(page, { sortGoodsCategory: name });
   if (isNull(page.resData.recommendGoods) && isNull(page.resData.goodsListHeaderSlide)) {
     set(page, { menuScorllTop: 0 });
-    page.scrollGoodsColumn?.(0);
+    scrollGoodsColumn(page, 0);
   }
   page.showGoods(id);
 }
 
 /** The goods of one sub-category, all at once, in the page's order. */
 export function showSubCategory(page: GoodsListPage, id: NumText): void {
-  const list = shared.sortGoodsListData(page.st.categoryGoodsMap[String(id)] ?? [], page);
-  page.st.pagedGoods = list;
+  const list = sortGoodsListData(page.menuState.categoryGoodsMap[String(id)] ?? [], page);
+  page.menuState.pagedGoods = list;
   set(page, { currentData: list, goods_loading_show: 'N', subMenuCategory_on: id });
 }
 
@@ -111,18 +126,21 @@ export function menuScrollHandle(page: GoodsListPage, position: number): void {
     menuGroupScrollHandle(page, position);
     return;
   }
-  const clock = runtime.clock;
-  if (page.st.scrollTimer !== null) clock.clearTimeout(page.st.scrollTimer as never);
-  page.st.scrollTimer = clock.setTimeout(() => {
-    page.st.scrollTimer = null;
-    set(page, { menuScorllTop: position });
-  }, 500);
+  page.menuState.scrollTimer?.cancel();
+  page.menuState.scrollTimer = setPageTimeout(
+    page,
+    () => {
+      page.menuState.scrollTimer = null;
+      set(page, { menuScorllTop: position });
+    },
+    500,
+  );
 }
 
 export function menuGroupScrollHandle(page: GoodsListPage, position: number): void {
   const groups = page.resData.allGoodsData ?? [];
   if (groups.length === 0) return;
-  const offsets = page.st.groupOffsets;
+  const offsets = page.menuState.groupOffsets;
   let index = 0;
   for (let i = 0; i < groups.length; i++) if ((offsets[i] ?? Infinity) < position + 3) index = i;
   const id = groups[index].id;
@@ -131,7 +149,7 @@ export function menuGroupScrollHandle(page: GoodsListPage, position: number): vo
     .findIndex((c) => same(c.id, id));
   const fields: Record<string, unknown> = {};
   if (!same(page.resData.menuCategory_on, id)) fields.menuCategory_on = id;
-  const left = page.st.categoryOffsets[entry] ?? 0;
+  const left = page.menuState.categoryOffsets[entry] ?? 0;
   if (page.resData.leftScrollTop !== left) fields.leftScrollTop = left;
   if (Object.keys(fields).length) set(page, fields);
 }
@@ -140,7 +158,7 @@ const byX = (a: MenuGoods, b: MenuGoods) => (Number(a.x) || 0) - (Number(b.x) ||
 
 export function regroupGoodsData(page: GoodsListPage): void {
   const groups: GoodsGroup[] = [];
-  const map = page.st.categoryGoodsMap;
+  const map = page.menuState.categoryGoodsMap;
   for (const c of categoriesOf(page)) {
     if (c.showCategory === 'N') continue;
     const list: GoodsGroup['list'] = [...(map[String(c.id)] ?? [])].sort(byX);
@@ -151,7 +169,7 @@ export function regroupGoodsData(page: GoodsListPage): void {
     groups.push({ id: c.id, name: c.categoryName, list });
   }
   set(page, { allGoodsData: groups });
-  page.st.groupOffsets = [];
+  page.menuState.groupOffsets = [];
 }
 
 function relative(tops: number[]): number[] {
@@ -159,15 +177,15 @@ function relative(tops: number[]): number[] {
 }
 
 export function calcPageCategorySize(page: GoodsListPage): void {
-  page.st.categoryOffsets = relative(page.measurer?.tops('.menu-category-entry') ?? []);
+  page.menuState.categoryOffsets = relative(page.measurer?.tops('.menu-category-entry') ?? []);
 }
 
 export function calcPageGoodsSize(page: GoodsListPage, component?: unknown): void {
-  page.st.groupOffsets = relative(page.measurer?.tops('.goods-group', component) ?? []);
+  page.menuState.groupOffsets = relative(page.measurer?.tops('.goods-group', component) ?? []);
 }
 
 export function bannerImageload(page: GoodsListPage, height: number): void {
-  page.st.bannerHeight = height;
+  page.menuState.bannerHeight = height;
 }
 
 export function goodsDataHandle(page: GoodsListPage, goods: MenuGoods[] | MenuGoodsMap): void {
@@ -208,7 +226,7 @@ export function autoSwitchCategory(page: GoodsListPage): void {
   for (const c of categories) if (c.showCategory === 'Y') c.isNextCategory = 'N';
   set(page, { menuCategoryList: categories });
   if (shownCount <= 1) return;
-  runtime.clock.setTimeout(() => page.showGoods(target), 300);
+  setPageTimeout(page, () => page.showGoods(target), 300);
 }
 
 export function changeSwitchCategory(page: GoodsListPage): void {
@@ -225,9 +243,10 @@ export function loadRecommendGoodsData(page: GoodsListPage): void {
   const minute = now.getHours() * 60 + now.getMinutes();
   const list: MenuGoods[] = [];
   for (const id of String(ids).split('-')) {
-    const item = page.st.goodsMap[id];
+    const item = page.menuState.goodsMap[id];
     if (!item || !memberMaySee(page.resData, item)) continue;
-    list.push(shared.processGoodsDiscountPrice(item, minute, page));
+    processGoodsDiscountPrice(item, minute, page);
+    list.push(item);
   }
   set(page, { recommendGoods: list });
 }

@@ -1,10 +1,15 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
-import { createTestPlatform, openPage } from '../../../../tests/harness/platform';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createTestPlatform, pageOf } from '../../../../tests/harness/platform';
+import { openPage, unmountPages } from '../../../../tests/harness/pageHarness';
+import type { GoodsListPage } from './types';
 import { logInDemoCustomer } from '../../../../tests/harness/session';
-import type { GoodsListData, GoodsListState } from './types';
 
-type Page = { resData: GoodsListData; loadingCover: string; st: GoodsListState; submitOrder(): void };
+type Page = GoodsListPage;
+
+// The page and its sections are transformed once, before the first test's clock starts.
+beforeAll(() => import('./index.vue'), 60000);
+afterEach(unmountPages);
 
 async function open(
   query: Record<string, string>,
@@ -39,7 +44,7 @@ describe('the goods list page against the stand-in server', () => {
   it('a members-only shop refuses a guest and sends them to log in', async () => {
     const h = await open({ shopId: '3' });
     const entry = h.platform.stack.getCurrentPages()[0];
-    const page = (entry.instance as unknown as { __page: Page }).__page;
+    const page = pageOf<Page>(entry);
     expect(entry.route).toBe('pages/shop/goodsList');
     expect(page.loadingCover).toBe('S');
     expect(page.resData.closeShopMsg).toBe('店铺只有会员才可以进入！');
@@ -122,7 +127,7 @@ describe('the goods list page against the stand-in server', () => {
 
   it('layouts without a menu body keep the notice, the shop footer, the cart list and the layers', async () => {
     const h = await open({ shopId: '1' });
-    const page = h.page as unknown as Page & { setResData(p: unknown, f: Record<string, unknown>): void };
+    const page = h.page;
     for (const template of ['2', '3', '4', '7']) {
       page.setResData(page, {
         goodsListTemplate: template,

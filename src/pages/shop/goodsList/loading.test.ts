@@ -1,18 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../../../tests/harness/platform';
-import {
-  acceptGoods,
-  acceptMenuSettings,
-  acceptTerms,
-  checkGoodsShowScore,
-  initWindowHeight,
-  onLoad,
-  tableEntry,
-} from './loading';
+import { shopCart } from '@/common/shopCart';
+import { globalData } from '@/common/globalData';
+import type { MenuGoodsMap } from '@/common/types';
+import { acceptGoods, acceptMenuSettings, acceptTerms } from './loading';
+import { checkGoodsShowScore } from './menuReady';
+import { initWindowHeight } from './windowSize';
+import { onLoad, tableEntry } from './lifecycle';
 import { passwordSettled } from './shopServices';
-import { shared } from './shared';
 import { makeTestPage } from './testPage';
-import type { MenuGoodsMap } from './types';
 import type { MemorySystemInfo } from '@/runtime/memory/systemInfo';
 
 const settings = () => ({
@@ -56,8 +52,8 @@ function permutations<T>(items: T[]): T[][] {
 
 function openedPage() {
   const page = makeTestPage();
-  page.st.shopId = 7;
-  page.st.id = 7;
+  page.menuState.shopId = 7;
+  page.menuState.id = 7;
   return page;
 }
 
@@ -99,8 +95,8 @@ describe('the four loads of the goods list', () => {
     (_name, order) => {
       const page = openedPage();
       const show = vi.spyOn(page, 'showGoods');
-      const sync = vi.spyOn(shared, 'syncAllGoodsData');
-      const reload = vi.spyOn(shared, 'reloadCart');
+      const sync = vi.spyOn(shopCart, 'syncAllGoodsData');
+      const reload = vi.spyOn(shopCart, 'reloadCart');
       order.forEach((step, i) => {
         run(page, step);
         if (i < 3) expect(page.loadingCover).toBe('Y');
@@ -123,8 +119,8 @@ describe('the four loads of the goods list', () => {
   it('the member-only item stays hidden everywhere for a member of another level', () => {
     const page = openedPage();
     (['menu', 'goods', 'terms', 'password'] as Step[]).forEach((s) => run(page, s));
-    expect(page.st.goodsMap[3]).toBeUndefined();
-    expect(page.st.categoryGoodsMap['10'].map((g) => g.id)).not.toContain(3);
+    expect(page.menuState.goodsMap[3]).toBeUndefined();
+    expect(page.menuState.categoryGoodsMap['10'].map((g) => g.id)).not.toContain(3);
   });
 
   it('a closed shop stops the page and never shows the menu', () => {
@@ -142,9 +138,7 @@ describe('the four loads of the goods list', () => {
     const page = openedPage();
     acceptMenuSettings(page, { ...settings(), weixinShopUserId: '99' });
     (['goods', 'terms', 'password'] as Step[]).forEach((s) => run(page, s));
-    expect((page as unknown as { messages: string[] }).messages).toContain(
-      '店铺信息不存在，请确认入口是否正确！',
-    );
+    expect(page.messages).toContain('店铺信息不存在，请确认入口是否正确！');
     expect(page.loadingCover).toBe('Y');
   });
 
@@ -176,7 +170,7 @@ describe('the second style', () => {
     [{}, '1'],
   ])('terms %j without a route order type give %s', async (extra, type) => {
     await createTestPlatform();
-    shared.globalData.currentShopUI = 'styleV2';
+    globalData.currentShopUI = 'styleV2';
     try {
       const page = openedPage();
       acceptTerms(page, { ...terms(), ...extra });
@@ -186,7 +180,7 @@ describe('the second style', () => {
       acceptTerms(routed, { ...terms(), isOpenTakeoutOrder: 'Y' });
       expect(routed.resData.fromOrderType).toBe('0');
     } finally {
-      shared.globalData.currentShopUI = 'default';
+      globalData.currentShopUI = 'default';
     }
   });
 });
@@ -208,7 +202,7 @@ describe('opening the page', () => {
     const platform = await createTestPlatform();
     platform.storage.setStorageSync('scanTableId', 'old');
     const page = makeTestPage();
-    page.st.shopId = 2;
+    page.menuState.shopId = 2;
     tableEntry(page, query);
     if (kept) {
       expect(platform.storage.getStorageSync('scanTableId')).toBe('5');

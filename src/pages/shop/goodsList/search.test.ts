@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../../../tests/harness/platform';
 import { pageWithMenu, tap } from './testPage';
-import type { MenuCategory, MenuGoods } from './types';
+import type { MenuCategory, MenuGoods } from '@/common/types';
 
 const cats: MenuCategory[] = [
   { id: 1, categoryName: '茶', showCategory: 'Y', subCategories: [{ id: 11, categoryName: '果茶' }] },
@@ -69,6 +69,20 @@ describe('search', () => {
     expect(ids(page.resData.allSearchGoods)).toEqual([2, 2]);
     page.searchInfiniteGoods('   ');
     expect(page.resData.allSearchGoods).toBeNull();
+  });
+
+  it('clearing the history, once confirmed, empties the list the search layer shows', () => {
+    const page = pageWithMenu(cats, goods, { menuName: '茶' });
+    page.findGoodsName();
+    page.tapMenuSearch(tap({ search: 2 }));
+    expect(page.resData.historySearchTextList).toHaveLength(1);
+    page.clearSearchTextHistory();
+    platform.ui.answerModal(false);
+    expect(page.resData.historySearchTextList).toHaveLength(1);
+    page.clearSearchTextHistory();
+    platform.ui.answerModal(true);
+    expect(page.resData.historySearchTextList).toEqual([]);
+    expect(platform.storage.getStorageSync('historyGoodsSearchTextList')).toBeUndefined();
   });
 
   it('second style groups the matches and keeps the history', () => {

@@ -1,13 +1,31 @@
 import { isNull } from '@/common/isNull';
-import { shared } from './shared';
+import { sortGoodsListData } from '@/common/goodsPrice';
+import {
+  clearSearchTextHistory as clearHistory,
+  getSearchTextHistory,
+  saveSearchTextHistory,
+  type HistoryPage,
+} from '@/common/searchHistory';
+import type { MenuGoods, SearchHistoryEntry } from '@/common/types';
+import { isGroupHeading } from '@/components/templates/goodsCell';
 import { goodsDataHandle, showSubCategory } from './categories';
-import type { GoodsListPage, MenuGoods, Tap } from './types';
+import type { GoodsListPage, Tap } from './types';
 
 const set = (page: GoodsListPage, fields: Record<string, unknown>) => page.setResData(page, fields);
 
+/** The page's search history as the history module keeps it: the list it changes is the list the layer shows. */
+function historyOf(page: GoodsListPage): HistoryPage {
+  return {
+    historySearchListKeyName: page.menuState.historySearchListKeyName,
+    set historySearchTextList(list: SearchHistoryEntry[]) {
+      set(page, { historySearchTextList: list });
+    },
+  };
+}
+
 export function tapMenuSearch(page: GoodsListPage, e: Tap): void {
   set(page, {
-    historySearchTextList: shared.getSearchTextHistory(page),
+    historySearchTextList: getSearchTextHistory(historyOf(page)),
     search: e?.currentTarget?.dataset?.search ?? '',
   });
 }
@@ -24,14 +42,14 @@ export function findGoodsName(page: GoodsListPage): void {
     set(page, { search: 1 });
     return;
   }
-  const matches = Object.values(page.st.goodsMap).filter((g) => String(g.n ?? '').includes(text));
+  const matches = Object.values(page.menuState.goodsMap).filter((g) => String(g.n ?? '').includes(text));
   if (data.currentShopUI === 'styleV2') {
     goodsDataHandle(page, matches);
     return;
   }
-  const sorted = shared.sortGoodsListData(matches, page);
-  shared.saveSearchTextHistory(page, text);
-  page.st.pagedGoods = sorted;
+  const sorted = sortGoodsListData(matches, page);
+  saveSearchTextHistory(historyOf(page), text);
+  page.menuState.pagedGoods = sorted;
   set(page, { currentData: sorted, goods_loading_show: 'N', search: 1 });
 }
 
@@ -43,12 +61,11 @@ export function searchInfiniteGoods(page: GoodsListPage, text: string): void {
   const found: MenuGoods[] = [];
   for (const group of page.resData.allGoodsData ?? []) {
     for (const entry of group.list) {
-      if ('type' in entry && entry.type === 'category') continue;
-      if (String((entry as MenuGoods).n ?? '').includes(text)) found.push(entry as MenuGoods);
+      if (!isGroupHeading(entry) && String(entry.n ?? '').includes(text)) found.push(entry);
     }
   }
   set(page, { allSearchGoods: found, search: 1 });
-  shared.saveSearchTextHistory(page, text);
+  saveSearchTextHistory(historyOf(page), text);
 }
 
 export function queryHistoryMenuName(page: GoodsListPage, e: Tap): void {
@@ -57,7 +74,7 @@ export function queryHistoryMenuName(page: GoodsListPage, e: Tap): void {
 }
 
 export function clearSearchTextHistory(page: GoodsListPage): void {
-  shared.clearSearchTextHistory(page);
+  clearHistory(historyOf(page));
 }
 
 export function sortGooodsTap(page: GoodsListPage, e: Tap): void {

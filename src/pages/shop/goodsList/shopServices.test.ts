@@ -4,12 +4,10 @@ import {
   calcShopDistance,
   checkPopupAds,
   initDistanceBaidu,
-  memberRefusal,
-  popupAdOf,
   popupConfirm,
   shareContent,
 } from './shopServices';
-import { isRegisteredRoute, isUnderServer } from './safeLink';
+import { memberRefusal, popupAdOf } from './menuRules';
 import { makeTestPage, tap } from './testPage';
 
 let platform: TestPlatform;
@@ -50,9 +48,9 @@ describe('the popup advertisement', () => {
 
   it('shows at most popupNumber times, counted per shop', () => {
     const page = makeTestPage();
-    page.st.shopId = 1;
+    page.menuState.shopId = 1;
     const other = makeTestPage();
-    other.st.shopId = 2;
+    other.menuState.shopId = 2;
     const two = ad({ shopPopupAdsNumber: '2' });
     for (let i = 0; i < 3; i++) {
       page.resData.adsShow = 'false';
@@ -65,7 +63,7 @@ describe('the popup advertisement', () => {
 
   it('shows once a day with popupDayNumber 1, and again the next day', () => {
     const page = makeTestPage();
-    page.st.shopId = 1;
+    page.menuState.shopId = 1;
     const daily = ad({ shopPopupAdsDayNumber: '1' });
     checkPopupAds(page, daily);
     page.resData.adsShow = 'false';
@@ -120,26 +118,6 @@ describe('the popup advertisement', () => {
   });
 });
 
-describe('links from the server', () => {
-  it.each([
-    ['/pages/shop/shop?shopId=1', true],
-    ['/pages/not/ours', false],
-    ['//evil.example/pages/shop/shop', false],
-    ['javascript:alert(1)', false],
-  ])('route %j registered: %j', (url, ok) => {
-    expect(isRegisteredRoute(url)).toBe(ok);
-  });
-
-  it.each([
-    ['https://shop.example/wx/a.jhtml', true],
-    ['https://shop.example.evil.com/a', false],
-    ['http://shop.example/a', false],
-    ['https://shop.example', true],
-  ])('address %j under the server: %j', (url, ok) => {
-    expect(isUnderServer(url, 'https://shop.example')).toBe(ok);
-  });
-});
-
 describe('distance and share', () => {
   beforeEach(async () => {
     await at(new Date(2026, 11, 28, 11, 0));
@@ -169,7 +147,7 @@ describe('the road distance', () => {
   it('is asked once per pair; a cached pair recomputes the bar without a request', async () => {
     await at(new Date(2026, 11, 28, 11, 0));
     const page = makeTestPage();
-    page.st.shopId = 1;
+    page.menuState.shopId = 1;
     Object.assign(page.resData, {
       goodsListHeaderStyle: 6,
       customerlatitude: 30.1,

@@ -2,11 +2,16 @@ import { runtime } from '@/runtime';
 import { isNull } from '@/common/isNull';
 import { sameCode } from '@/common/codes';
 import { doGet, doPost } from '@/common/request';
-import { shared } from './shared';
-import { initCart, initShowGoods } from './loading';
-import { isRegisteredRoute } from './safeLink';
-import { isWebAddress, openInWebView } from '@/common/webLinks';
-import type { GoodsListPage, NumText, Tap } from './types';
+import { showMessage } from '@/common/messages';
+import { checkLogin } from '@/common/navigation';
+import { getDistanceToBaidu, getGreatCircleDistance, tencentToBaidu } from '@/common/distance';
+import { getStringDate } from '@/common/dates';
+import { shopCart } from '@/common/shopCart';
+import { openServerLink } from '@/common/serverLinks';
+import type { NumText } from '@/common/types';
+import { initCart, initShowGoods } from './menuReady';
+import { memberRefusal, popupAdOf, type ShopPopupAd } from './menuRules';
+import type { GoodsListPage, Tap } from './types';
 
 const set = (page: GoodsListPage, fields: Record<string, unknown>) => page.setResData(page, fields);
 
@@ -15,38 +20,24 @@ const stored = (key: string): string => {
   return isNull(v) ? '' : String(v);
 };
 
-const empty = (v: unknown) => isNull(v) || v === 0 || v === '0' || v === 'false' || v === false;
-
-/** The first rule a members-only shop refuses the customer by, or nothing. */
-export function memberRefusal(terms: Record<string, unknown>, isShopMember: boolean): string {
-  if (terms.isOpenShopsMember !== 'Y') return '';
-  if (!isShopMember) return '店铺只有会员才可以进入！';
-  if (terms.isOpenCurrentShopMember === 'Y' && empty(terms.isCurrentShopMember))
-    return '您不是当前店铺的会员，无法进入店铺！';
-  if (sameCode(terms.isOpenMemberLevel, 1)) return '您的会员等级无法进入此店铺！';
-  if (terms.isShopsMemberPrice === 'Y' && !(Number(terms.shopRemainAmount) > 0))
-    return '您的会员没有余额，无法进入店铺！';
-  return '';
-}
-
 export function checkShopMember(page: GoodsListPage): void {
   const text = memberRefusal(page.resData.cartTermData ?? {}, page.resData.isShopMember === true);
   if (!text) return;
   page.loadingCover = 'S';
   set(page, { closeShopMsg: text });
-  shared.checkLogin();
+  checkLogin();
 }
 
 /** Whatever the password answer was, or whether it came at all, the menu may show. */
 export function passwordSettled(page: GoodsListPage): void {
-  page.st.shopAccountReady = true;
+  page.menuState.shopAccountReady = true;
   initShowGoods(page);
 }
 
 export function loadOpenPassword(page: GoodsListPage, _query: Record<string, string>): void {
   doGet(
     '/load/shop/open/password.jhtml',
-    { shopId: page.st.shopId, userName: stored('userName'), ePwd: stored('ePwd') },
+    { shopId: page.menuState.shopId, userName: stored('userName'), ePwd: stored('ePwd') },
     (res) => {
       const body = res.data as { isOpenPasswordAccess?: unknown } | null;
       if (body && typeof body === 'object' && body.isOpenPasswordAccess === 'Y')
@@ -62,7 +53,7 @@ export function lcoationCurrentAddress(page: GoodsListPage, _query: Record<strin
     initCart(page);
     initDistanceBaidu(page);
   };
-  const saved = runtime.storage.getStorageSync(page.st.currentAddressHistoryKey) as
+  const saved = runtime.storage.getStorageSync(page.menuState.currentAddressHistoryKey) as
     { lat?: unknown; lng?: unknown } | undefined;
   if (saved && typeof saved === 'object' && !isNull(saved.lat) && !isNull(saved.lng)) {
     set(page, { customerlongitude: Number(saved.lng), customerlatitude: Number(saved.lat) });
@@ -71,7 +62,7 @@ export function lcoationCurrentAddress(page: GoodsListPage, _query: Record<strin
   }
   runtime.mapService.reverseGeocoder({
     success(res) {
-      const at = shared.tencentToBaidu({
+      const at = tencentToBaidu({
         lat: Number(res.result.location.lat),
         lng: Number(res.result.location.lng),
       });
@@ -114,7 +105,7 @@ export function initDistanceBaidu(page: GoodsListPage): void {
   if (!at) return;
   const [lat1, lng1, lat2, lng2] = at;
   const after = () => {
-    shared.reloadCart(page, page.st.shopId);
+    shopCart.reloadCart(page, page.menuState.shopId);
     calcShopDistance(page);
   };
   // A pair already asked for is answered from the cache; asking again would only cost a request.
@@ -122,31 +113,15 @@ export function initDistanceBaidu(page: GoodsListPage): void {
     after();
     return;
   }
-  shared.getDistanceToBaidu(page, lat1, lng1, lat2, lng2, after);
+  getDistanceToBaidu(page, lat1, lng1, lat2, lng2, after);
 }
 
 export function calcShopDistance(page: GoodsListPage): void {
   if (!sameCode(page.resData.goodsListHeaderStyle, 6)) return;
   const at = positions(page);
   if (!at) return;
-  const metres = shared.getGreatCircleDistance(...at);
+  const metres = getGreatCircleDistance(...at);
   set(page, { shopDistance: (metres / 1000).toFixed(2) });
-}
-
-export interface ShopPopupAd {
-  indexNumber: string;
-  popupNumber: string;
-  popupDayNumber: string;
-  startDate: string;
-  endDate: string;
-  startTime: string;
-  endTime: string;
-  img: string;
-  imgWidth: string;
-  imgHeight: string;
-  link: string;
-  type: string;
-  text: string;
 }
 
 interface PopupCounter {
@@ -157,29 +132,11 @@ interface PopupCounter {
 
 const text = (v: unknown) => (isNull(v) ? '' : String(v));
 
-export function popupAdOf(reply: Record<string, unknown>): ShopPopupAd {
-  return {
-    indexNumber: text(reply.shopPopupAdsIndexNumber),
-    popupNumber: text(reply.shopPopupAdsNumber),
-    popupDayNumber: text(reply.shopPopupAdsDayNumber),
-    startDate: text(reply.shopPopupAdsStartDate),
-    endDate: text(reply.shopPopupAdsEndDate),
-    startTime: text(reply.shopPopupAdsStartTime),
-    endTime: text(reply.shopPopupAdsEndTime),
-    img: text(reply.shopPopupAdsImg),
-    imgWidth: text(reply.shopPopupAdsImgWidth),
-    imgHeight: text(reply.shopPopupAdsImgHeight),
-    link: text(reply.shopPopupAdsAppletLink),
-    type: text(reply.shopPopupContentType),
-    text: text(reply.shopPopupAdsText),
-  };
-}
-
 export function isPopupAds(page: GoodsListPage, query: Record<string, string>): void {
   if (query.refreshCache !== 'Y') return;
   doPost(
     '/applet/shop/popup/ads.jhtml',
-    { shopId: page.st.shopId, uid: page.extData.userId, refreshCache: query.refreshCache },
+    { shopId: page.menuState.shopId, uid: page.extData.userId, refreshCache: query.refreshCache },
     (res) => {
       const body = res.data;
       if (!body || typeof body !== 'object') return;
@@ -191,7 +148,7 @@ export function isPopupAds(page: GoodsListPage, query: Record<string, string>): 
 
 /** Counters are kept per shop, so one shop's showings never use up another's. */
 export function popupCounterKey(page: GoodsListPage, ad: ShopPopupAd): string {
-  return 'shop_popup_ads_' + page.st.shopId + '_v2_' + ad.indexNumber;
+  return 'shop_popup_ads_' + page.menuState.shopId + '_v2_' + ad.indexNumber;
 }
 
 const isSet = (v: string) => v !== '' && Number(v) !== 0;
@@ -218,9 +175,9 @@ export function checkPopupAds(page: GoodsListPage, ad: ShopPopupAd): void {
   }
   if (isSet(ad.popupDayNumber) && !(Number(ad.popupDayNumber) > counter.dayNumber)) return;
   if (ad.startDate && ad.endDate) {
-    const start = shared.getStringDate(ad.startDate);
-    const end = shared.getStringDate(ad.endDate);
-    if (start && end && !Number.isNaN(start.getTime()) && !Number.isNaN(end.getTime())) {
+    const start = getStringDate(ad.startDate);
+    const end = getStringDate(ad.endDate);
+    if (!Number.isNaN(start.getTime()) && !Number.isNaN(end.getTime())) {
       if (today < start.getTime() || today > end.getTime()) return;
     }
   }
@@ -247,21 +204,6 @@ export function hideAds(page: GoodsListPage): void {
   set(page, { adsShow: 'false' });
 }
 
-/** Opens a link the server gave: one of our routes, or a web address in the web-view page. */
-export function openServerLink(url: string): boolean {
-  const link = String(url ?? '').trim();
-  if (isRegisteredRoute(link)) {
-    runtime.nav.navigateTo({ url: link });
-    return true;
-  }
-  if (isWebAddress(link)) {
-    openInWebView(link);
-    return true;
-  }
-  if (link) console.warn('a link that is neither a route of the app nor a web address was not opened');
-  return false;
-}
-
 export function popupConfirm(page: GoodsListPage, e: Tap): void {
   const url = String(e?.currentTarget?.dataset?.url ?? '');
   if (isNull(url)) {
@@ -271,11 +213,16 @@ export function popupConfirm(page: GoodsListPage, e: Tap): void {
   openServerLink(url);
 }
 
+/** The picture of the popup advertisement opens its link. */
+export function popupImageTap(page: GoodsListPage): void {
+  openServerLink(String(page.resData.shopPopupAdsLink ?? ''));
+}
+
 export function confirmCollectShop(page: GoodsListPage): void {
-  if (!shared.checkLogin()) return;
+  if (!checkLogin()) return;
   doGet(
     '/wechat/applet/shop/collect/status.jhtml',
-    { shopId: page.st.shopId, customerId: stored('loginCustomerId') },
+    { shopId: page.menuState.shopId, customerId: stored('loginCustomerId') },
     (res) => {
       const body = res.data;
       if (sameCode(body, 2)) page.showMessage('取消收藏成功！');
@@ -286,7 +233,7 @@ export function confirmCollectShop(page: GoodsListPage): void {
 }
 
 export function goodsCollectUpdate(page: GoodsListPage, e: Tap): void {
-  if (!shared.checkLogin()) return;
+  if (!checkLogin()) return;
   const menuId = e?.currentTarget?.dataset?.id ?? '';
   doGet(
     '/applet/wechat/goods/collect/add.jhtml',
@@ -318,15 +265,16 @@ export function shareContent(page: GoodsListPage): Record<string, string> {
   };
 }
 
-export function pageShareHandle(page: GoodsListPage): void {
-  shared.showShareSelectorDelegate(shareContent(page));
+/** The share sheet is not part of this build yet: the page tells the customer instead of failing silently. */
+export function pageShareHandle(_page: GoodsListPage): void {
+  showMessage('暂不支持分享');
 }
 
 /** The share card the runtime asks the page for. */
 export function shareCard(page: GoodsListPage): { title: string; path: string } {
   return {
     title: text(page.resData.shopName),
-    path: '/pages/shop/goodsList?shopId=' + page.st.shopId + '&refreshCache=Y',
+    path: '/pages/shop/goodsList?shopId=' + page.menuState.shopId + '&refreshCache=Y',
   };
 }
 
@@ -341,19 +289,36 @@ export function openMapLook(page: GoodsListPage): void {
       const latitude = Number(body.latitude);
       const longitude = Number(body.longitude);
       if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
-      shared.openLocation({ latitude, longitude, name: text(page.resData.shopAddress), scale: 18 });
+      runtime.systemMap.openLocation({ latitude, longitude, name: text(page.resData.shopAddress) });
     },
   );
 }
 
 export function nextShopPhoto(page: GoodsListPage): void {
-  const address = `${page.extData.server}/wx/tuan/index.jhtml?userId=${page.extData.userId}&type=8&shopId=${page.st.shopId}&fromType=shop`;
+  const address = `${page.extData.server}/wx/tuan/index.jhtml?userId=${page.extData.userId}&type=8&shopId=${page.menuState.shopId}&fromType=shop`;
   runtime.nav.navigateTo({ url: '/pages/web/webView?url=' + encodeURIComponent(address) });
 }
 
 export function makePhone(_page: GoodsListPage, e: Tap): void {
   const phone = String(e?.currentTarget?.dataset?.phone ?? '');
-  if (phone) shared.makePhoneCall(phone);
+  if (phone) runtime.media.makePhoneCall({ phoneNumber: phone });
+}
+
+export function onFindActivityDetail(page: GoodsListPage): void {
+  set(page, { showActivityDetail: true });
+}
+
+export function hideActivityDetail(page: GoodsListPage): void {
+  set(page, { showActivityDetail: false });
+}
+
+const SHOP_TABS = ['goodsList', 'shop', 'comment'];
+
+/** The tabs of layout 6 open the shop's goods, information or comments in this page's place. */
+export function openShopTab(page: GoodsListPage, e: Tap): void {
+  const tab = String(e?.currentTarget?.dataset?.tab ?? '');
+  if (SHOP_TABS.includes(tab))
+    runtime.nav.redirectTo({ url: '/pages/shop/' + tab + '?shopId=' + page.menuState.shopId });
 }
 
 export function pageBackTap(page: GoodsListPage): void {

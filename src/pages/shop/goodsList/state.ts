@@ -1,6 +1,6 @@
-import type { GoodsListState } from './types';
+import type { GoodsListData, MenuState } from './types';
 
-export function newGoodsListState(): GoodsListState {
+export function newMenuState(): MenuState {
   return {
     id: 0,
     shopId: 0,
@@ -29,6 +29,6 @@ export function newGoodsListState(): GoodsListState {
 }
 
 /** The record a page starts with. */
-export function initialGoodsListData() {
+export function initialGoodsListData(): GoodsListData {
   return { shopBreak: '', goodsDetail_on: 'other', detail: {} };
 }

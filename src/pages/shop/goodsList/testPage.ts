@@ -1,13 +1,16 @@
 import { extData } from '@/config/buildSettings';
-import { goodsListMethods } from './methods';
-import { initialGoodsListData, newGoodsListState } from './state';
-import type { GoodsListPage, MenuCategory, MenuGoods, MenuGoodsMap } from './types';
+import { mergeIntoPage } from '@/common/pageFields';
+import type { MenuCategory, MenuGoods, MenuGoodsMap } from '@/common/types';
+import type { TapEvent } from '@/common/pageTypes';
+import { goodsListMethods } from './methodTable';
+import { initialGoodsListData, newMenuState } from './state';
+import type { GoodsListPage } from './types';
 
 export type TestPage = GoodsListPage & typeof goodsListMethods & { messages: unknown[] };
 
 /** A goods list page without a view: its record, working state and methods, for tests in Node. */
 export function makeTestPage(): TestPage {
-  const page = {
+  const page: TestPage = {
     resData: initialGoodsListData(),
     loadingCover: 'Y',
     renderGoodsImage: false,
@@ -15,20 +18,20 @@ export function makeTestPage(): TestPage {
     secondCategory: [],
     imgResUrl: extData.imgResUrl,
     extData,
-    st: newGoodsListState(),
-    messages: [] as unknown[],
-    setResData(p: GoodsListPage, fields: object) {
-      Object.assign(p.resData, fields);
+    menuState: newMenuState(),
+    messages: [],
+    setResData(p, fields) {
+      mergeIntoPage(p, fields);
     },
-    setData(fields: Record<string, unknown>) {
+    setData(fields) {
       Object.assign(page, fields);
     },
-    showMessage(text: unknown) {
+    showMessage(text) {
       page.messages.push(text);
     },
     ...goodsListMethods,
   };
-  return page as unknown as TestPage;
+  return page;
 }
 
 /** A page whose menu is in: the given categories and goods, grouped as the real sync groups them. */
@@ -38,20 +41,20 @@ export function pageWithMenu(
   fields: Record<string, unknown> = {},
 ): TestPage {
   const page = makeTestPage();
-  page.st.shopId = 9;
+  page.menuState.shopId = 9;
   const map: MenuGoodsMap = {};
   for (const g of goods) map[String(g.id)] = g;
-  page.st.goodsMap = map;
+  page.menuState.goodsMap = map;
   const byCategory: Record<string, MenuGoods[]> = {};
   for (const g of goods) {
     for (const c of g.c ?? []) (byCategory[String(c)] ??= []).push(g);
     if (g.c?.length) g.category = g.c[g.c.length - 1];
   }
-  page.st.categoryGoodsMap = byCategory;
+  page.menuState.categoryGoodsMap = byCategory;
   Object.assign(page.resData, { menuCategoryList: categories, showAllCategoryCheck: true, ...fields });
   return page;
 }
 
-export const tap = (dataset: Record<string, unknown>) => ({
+export const tap = (dataset: Record<string, unknown>): TapEvent => ({
   currentTarget: { dataset: Object.fromEntries(Object.entries(dataset).map(([k, v]) => [k, String(v)])) },
 });

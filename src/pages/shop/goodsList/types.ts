@@ -1,74 +1,16 @@
 import type { BuildSettings } from '@/config/buildSettings';
-import type { TapEvent } from '@/kit/pageContext';
-
-export type NumText = number | string;
-
-/** A goods item of the menu in the server's short-key form; only the keys this page reads are named. */
-export interface MenuGoods {
-  id: NumText;
-  n?: string;
-  i?: string;
-  p?: NumText;
-  dp?: NumText | null;
-  x?: NumText;
-  s?: NumText;
-  c?: NumText[];
-  sfm?: string;
-  category?: NumText;
-  gp?: unknown;
-  st?: NumText | null;
-  [key: string]: unknown;
-}
-
-export type MenuGoodsMap = Record<string, MenuGoods>;
-
-export interface SubCategory {
-  id: NumText;
-  categoryName: string;
-}
-
-export interface MenuCategory {
-  id: NumText;
-  categoryName: string;
-  showCategory?: string;
-  subCategories?: SubCategory[];
-  isNextCategory?: string;
-}
-
-/** A heading inside a group of the endless list. */
-export interface GroupHeading {
-  id: NumText;
-  type: 'category';
-  name: string;
-}
-
-export interface GoodsGroup {
-  id: NumText;
-  name: string;
-  list: (MenuGoods | GroupHeading)[];
-}
-
-export interface SecondStyleGroup {
-  id: NumText;
-  name: string;
-  goods: MenuGoods[];
-}
-
-export interface ShopSearchVo {
-  onlinePayaOrder?: string;
-  needTakeoutFee?: string;
-  takeoutFeeDesc?: string;
-  takeoutFeeRecalculateType?: NumText;
-  giveCouponWhenConsumed?: string;
-  giveCouponWhenConsumedDesc?: string;
-  giveWhenFullMoney?: string;
-  giveWhenFullMoneyDesc?: string;
-  shopDiscount?: string;
-  shopDiscountDesc?: string;
-  couponWhenFirst?: string;
-  couponWhenFirstDesc?: string;
-  customDiscountDesc?: string[];
-}
+import type { HasResData, TapEvent } from '@/common/pageTypes';
+import type { PageTimeout } from '@/common/pageTimers';
+import type {
+  MenuCategory,
+  MenuGoods,
+  MenuGoodsMap,
+  NumText,
+  SecondStyleGroup,
+  ShopSearchVo,
+  SubCategory,
+} from '@/common/types';
+import type { GoodsGroup } from '@/components/templates/goodsCell';
 
 /** The page record. Server settings are merged in whole, so any further key may be present. */
 export interface GoodsListData {
@@ -123,8 +65,12 @@ export interface GoodsListData {
   collect?: string;
 }
 
-/** One instance's working state: starts empty at every load and is never shared. */
-export interface GoodsListState {
+/**
+ * The working state of one opened menu, beside the record that the view draws: the goods as loaded, grouped and
+ * paged, which of the four loads are in, and the measured offsets. It starts empty at every load and is never
+ * shared.
+ */
+export interface MenuState {
   id: number;
   shopId: number;
   showGoodsId: string;
@@ -145,13 +91,10 @@ export interface GoodsListState {
   categoryOffsets: number[];
   groupOffsets: number[];
   bannerHeight: number;
-  scrollTimer: unknown;
+  /** The wait before a scroll of the goods column is kept as the record's position. */
+  scrollTimer: PageTimeout | null;
   refreshCache: string;
   popupChecked: boolean;
-}
-
-export interface AnimationChild {
-  touchOnGoods(point: unknown): void;
 }
 
 /** Where the page measures drawn elements; the view supplies it, tests plant their own. */
@@ -160,9 +103,16 @@ export interface Measurer {
   tops(selector: string, within?: unknown): number[];
 }
 
+/** A request to scroll the goods column, numbered so that the same position asked twice scrolls twice. */
+export interface ScrollRequest {
+  top: number;
+  serial: number;
+}
+
+/** The goods list page as its logic modules reach it. */
 export interface GoodsListPage {
   resData: GoodsListData;
-  setResData(page: GoodsListPage, fields: object): void;
+  setResData(page: HasResData, fields: object): void;
   setData(fields: Record<string, unknown>): void;
   showMessage(text: unknown, kind?: unknown): void;
   extData: BuildSettings;
@@ -171,10 +121,9 @@ export interface GoodsListPage {
   renderGoodsImage: boolean;
   content_height: number;
   secondCategory: SubCategory[];
-  st: GoodsListState;
+  menuState: MenuState;
   measurer?: Measurer;
-  /** The view scrolls its goods column there even when the record already holds that position. */
-  scrollGoodsColumn?(top: number): void;
+  goodsScroll?: ScrollRequest;
   $refs?: Record<string, unknown>;
   showGoods(id: NumText, parent?: NumText): void;
   submitOrder(): void;

@@ -1,7 +1,7 @@
 import { isNull } from '@/common/isNull';
+import { isRecord } from '@/common/fieldValues';
+import type { MenuCategory } from '@/common/types';
 import type { GoodsListData } from './types';
-
-export { hasActivities as hasOffers } from '@/components/templates/goodsPageHeader';
 
 /** What the view draws, read off the record; kept apart from the template so it can be tested. */
 export function layoutNumber(d: GoodsListData): number {
@@ -63,4 +63,28 @@ export function deliveryHint(d: GoodsListData): string[] {
   const desc = d.deliveryDesc;
   if (!Array.isArray(desc) || isNull(desc[0])) return [];
   return desc.map((x) => String(x ?? ''));
+}
+
+/** A picture of the resource host: the path given, or the fallback when there is none. */
+export function picture(base: string, path: unknown, fallback = ''): string {
+  return base + (path ? String(path) : fallback);
+}
+
+/** The categories the menu column lists. */
+export function shownCategories(d: GoodsListData): MenuCategory[] {
+  return (d.menuCategoryList ?? []).filter((c) => c.showCategory === 'Y');
+}
+
+/** Pieces in the cart, per category id and 0 for all goods; per goods id. */
+export function countsOf(
+  d: GoodsListData,
+  key: 'categoryCountData' | 'goodsCountData',
+): Record<string, unknown> {
+  const counts = d[key];
+  return isRecord(counts) ? counts : {};
+}
+
+/** A record of the page's record, or an empty one: what a component that takes a record is given. */
+export function recordOf(value: unknown): Record<string, unknown> {
+  return isRecord(value) ? value : {};
 }

@@ -7,7 +7,7 @@ import type { TapEvent } from '@/common/pageTypes';
 import { doGet } from '@/common/request';
 import { showShareSelectorDelegate } from '@/common/share';
 import type { OrderCouponPopup, ShareContent } from '@/common/types';
-import { isRecord, toNumber } from '@/common/values';
+import { isRecord, toNumber } from '@/common/fieldValues';
 import { isWebAddress, webViewUrl } from '@/common/webLinks';
 import { runtime } from '@/runtime';
 import type { OrderDetailData, OrderDetailPage } from './types';

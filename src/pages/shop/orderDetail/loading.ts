@@ -1,4 +1,4 @@
-import { verifyDomain } from '@/common/helpers';
+import { verifyDomain } from '@/common/deployment';
 import { globalData } from '@/common/globalData';
 import { isNull } from '@/common/isNull';
 import { hideLoadingCover } from '@/common/footer';
@@ -12,7 +12,7 @@ import { setPageTitle, setPageTitleColors } from '@/common/pageEntry';
 import { doGet } from '@/common/request';
 import { hasAppLogin } from '@/common/session';
 import type { OrderDetail } from '@/common/types';
-import { isRecord } from '@/common/values';
+import { isRecord } from '@/common/fieldValues';
 import { runtime } from '@/runtime';
 import type { PageQuery } from '@/runtime/navigation';
 import { showCoupon, showCouponType } from './couponPopup';

@@ -4,7 +4,7 @@ import { sameCode } from '@/common/codes';
 import { pageTimer } from '@/common/orders/pageTimer';
 import { doGet } from '@/common/request';
 import type { NumText } from '@/common/types';
-import { isRecord } from '@/common/values';
+import { isRecord } from '@/common/fieldValues';
 import { runtime } from '@/runtime';
 import type { OrderDetailPage } from './types';
 

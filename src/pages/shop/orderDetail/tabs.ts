@@ -1,4 +1,4 @@
-import { toNumber } from '@/common/values';
+import { toNumber } from '@/common/fieldValues';
 import type { OrderDetailPage } from './types';
 
 /** The classic layout's swiper reports its new page: the tab of that page is marked. */

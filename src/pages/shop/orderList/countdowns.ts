@@ -1,6 +1,6 @@
 import { countdownText, deadlineOf } from '@/common/orders/countdownText';
 import { cancelPageTimer, pageTimer } from '@/common/orders/pageTimer';
-import { isRecord } from '@/common/values';
+import { isRecord } from '@/common/fieldValues';
 import { runtime } from '@/runtime';
 import type { OrderListPage } from './types';
 

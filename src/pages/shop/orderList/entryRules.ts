@@ -2,7 +2,7 @@ import { isNull } from '@/common/isNull';
 import type { ListButtonContext, ListLayout } from '@/common/orders/listButtons';
 import { codeIn, codeOf, isUnpaid, statusHead, type StatusHead } from '@/common/orders/status';
 import type { OrderListItem, OrderMenuLine } from '@/common/types';
-import { isRecord } from '@/common/values';
+import { isRecord } from '@/common/fieldValues';
 import type { OrderListData } from './types';
 
 /** One layout for the whole list: the second style wherever the app runs it, else the reply's template. */

@@ -1,11 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  createTestPlatform,
-  openPage,
-  type PageHarness,
-  type TestPlatform,
-} from '../../../../tests/harness/platform';
+import { createTestPlatform, type TestPlatform } from '../../../../tests/harness/platform';
+import { openPage, type PageHarness } from '../../../../tests/harness/pageHarness';
 import { logInDemoCustomer } from '../../../../tests/harness/session';
 import { globalData } from '@/common/globalData';
 import { LIST_PATH } from './paths';

@@ -1,4 +1,4 @@
-import { mergeResData } from '@/kit/definePage';
+import { mergeIntoPage } from '@/common/pageFields';
 import type { TestPlatform } from '../../../../tests/harness/platform';
 import { orderListMethods, type OrderListHost } from './methods';
 import { initialOrderListFields, type OrderListData } from './types';
@@ -16,7 +16,7 @@ export function listTestPage(p: TestPlatform, data: Partial<OrderListData> = {})
     resData: { ...fields.resData, ...data },
     imgResUrl: '',
     loadingCover: 'Y',
-    setResData: (target, values) => mergeResData(target, values),
+    setResData: (target, values) => mergeIntoPage(target, values),
     showMessage: (text) => void messages.push(String(text)),
     setExtConfig: () => undefined,
     validateLogin: () => true,

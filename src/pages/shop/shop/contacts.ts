@@ -1,4 +1,4 @@
-import { verifyDomain } from '@/common/helpers';
+import { verifyDomain } from '@/common/deployment';
 import { isNull } from '@/common/isNull';
 import { openMapAt } from '@/common/mapLook';
 import type { TapEvent } from '@/common/pageTypes';

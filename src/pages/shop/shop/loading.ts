@@ -5,7 +5,7 @@ import { setPageTitle } from '@/common/pageEntry';
 import { doGet } from '@/common/request';
 import { shareDistribution } from '@/common/share';
 import type { ShopDetailRecord } from '@/common/types';
-import { isRecord } from '@/common/values';
+import { isRecord } from '@/common/fieldValues';
 import { runtime } from '@/runtime';
 import type { PageQuery } from '@/runtime/navigation';
 import { SHOP_DETAIL_PATH } from './paths';

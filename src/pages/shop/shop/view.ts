@@ -1,6 +1,6 @@
 import { isNull } from '@/common/isNull';
 import type { ShopSearchVo } from '@/common/types';
-import { toNumber } from '@/common/values';
+import { toNumber } from '@/common/fieldValues';
 import type { ShopInfoData } from './types';
 
 /** Lit and unlit stars of the rating row; null when the score is no number from 0 to 5 (no row at all). */

@@ -1,5 +1,5 @@
 import { isNull } from '@/common/isNull';
-import { sameId, toNumber } from '@/common/values';
+import { sameId, toNumber } from '@/common/fieldValues';
 import type { CustomInfoField, CustomInfoOption, SavedCustomInfo, SubFieldLink } from '@/common/types';
 
 /** "hh:mm" as minutes since midnight; NaN for anything else, which then lies in no window. */

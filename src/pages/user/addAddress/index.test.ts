@@ -1,11 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  createTestPlatform,
-  logInDemoCustomer,
-  openPage,
-  type PageHarness,
-} from '../../../../tests/harness/platform';
+import { createTestPlatform, logInDemoCustomer } from '../../../../tests/harness/platform';
+import { openPage, type PageHarness } from '../../../../tests/harness/pageHarness';
 import { globalData } from '@/common/globalData';
 
 let harness: PageHarness | null = null;

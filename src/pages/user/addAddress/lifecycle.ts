@@ -1,6 +1,5 @@
 import { extData } from '@/config/buildSettings';
 import { runtime } from '@/runtime';
-import { pausePageTimers, resumePageTimers, stopPageTimers } from '@/common/pageTimers';
 import type { PageQuery } from '@/runtime/navigation';
 import { globalData } from '@/common/globalData';
 import { getPageText } from '@/common/pageText';
@@ -43,16 +42,10 @@ export function onLoad(page: AddressPage, query: PageQuery): void {
 }
 
 export function onShow(page: AddressPage): void {
-  resumePageTimers(page);
   takeHandedBackPositions(page);
 }
 
-export function onHide(page: AddressPage): void {
-  pausePageTimers(page);
-}
-
 export function onUnload(page: AddressPage): void {
-  stopPageTimers(page);
   // A city answer arriving after the page has gone changes nothing.
   page.cityLookup++;
 }

@@ -2,7 +2,7 @@ import { extData } from '@/config/buildSettings';
 import { runtime } from '@/runtime';
 import { doGet } from '@/common/request';
 import { isNull } from '@/common/isNull';
-import { isRecord } from '@/common/values';
+import { isRecord } from '@/common/fieldValues';
 import type { AddressEditData, AddressFormData, SavedLocation } from '@/common/types';
 import { prepareCustomFields } from './customFields';
 import { ADDRESS_PATH, splitDiallingCode, splitTitle } from './addressRules';

@@ -3,7 +3,8 @@ import { runtime } from '@/runtime';
 import { tencentToBaidu } from '@/common/distance';
 import { reverseGeocode } from '@/common/geocoding';
 import { isNull } from '@/common/isNull';
-import { isRecord, sameId } from '@/common/values';
+import { isRecord, sameId } from '@/common/fieldValues';
+import { webViewUrl } from '@/common/webLinks';
 import type { SavedLocation, WebLocationPick } from '@/common/types';
 import { coordinateOf } from './addressRules';
 import type { AddressPage } from './state';
@@ -24,7 +25,7 @@ export function choiceAddress(page: AddressPage): void {
   const map =
     String(page.resData.systemDefaultMap ?? '') === '2' ? webMapUrl(page.resData.selectAddressUrl) : null;
   if (map) {
-    runtime.nav.navigateTo({ url: '/pages/web/webView?url=' + encodeURIComponent(map) });
+    runtime.nav.navigateTo({ url: webViewUrl(map) });
     return;
   }
   runtime.locationChooser.chooseLocation({

@@ -2,7 +2,7 @@ import { runtime } from '@/runtime';
 import { doPost } from '@/common/request';
 import { isNull } from '@/common/isNull';
 import { sameCode } from '@/common/codes';
-import { isRecord } from '@/common/values';
+import { isRecord } from '@/common/fieldValues';
 import { setPageTimeout } from '@/common/pageTimers';
 import type { AddressFormValues, FieldEvent } from '@/kit/components/addressFormHost';
 import { answerFields, missingAnswer } from './customFields';

@@ -1,4 +1,4 @@
-import { mergeResData } from '@/kit/definePage';
+import { mergeIntoPage } from '@/common/pageFields';
 import { pageMethods } from '@/kit/pageMethods';
 import * as loading from './loading';
 import * as position from './position';
@@ -17,7 +17,7 @@ export function makeAddressPage(): TestAddressPage {
     imgResUrl: '',
     messages: [],
     configured: 0,
-    setResData: (p, f) => mergeResData(p, f),
+    setResData: (p, f) => mergeIntoPage(p, f),
     showMessage(text) {
       page.messages.push(String(text));
     },

@@ -4,7 +4,7 @@ import { LOGIN_ROUTE } from '@/common/navigation';
 import { doPost } from '@/common/request';
 import { hasAppLogin } from '@/common/session';
 import type { CollectedItem } from '@/common/types';
-import { isRecord } from '@/common/values';
+import { isRecord } from '@/common/fieldValues';
 import { runtime } from '@/runtime';
 import { buildUrl, type PageQuery } from '@/runtime/navigation';
 import { COLLECT_DELETE_PATH, COLLECT_LIST_PATH } from './paths';

@@ -3,7 +3,7 @@ import type { PageQuery } from '@/runtime/navigation';
 import { buildUrl } from '@/runtime/navigation';
 import { doPost } from '@/common/request';
 import { isNull } from '@/common/isNull';
-import { isRecord } from '@/common/values';
+import { isRecord } from '@/common/fieldValues';
 import type { CustomerAddress, NumText } from '@/common/types';
 
 export interface AddressListPage {

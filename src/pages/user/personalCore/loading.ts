@@ -9,7 +9,7 @@ import { getPageText } from '@/common/pageText';
 import { customPanelHandle } from '@/common/panels';
 import { doGet, doPost } from '@/common/request';
 import type { CustomPanelModule, PageModule, PersonTemplate } from '@/common/types';
-import { isRecord } from '@/common/values';
+import { isRecord } from '@/common/fieldValues';
 import { TEMPLATE_CACHE_KEY, TEMPLATE_FRESH_MINUTES, type PersonalPage } from './types';
 
 const PLATE_HEIGHT = 190;

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { mergeResData } from '@/kit/definePage';
+import { mergeIntoPage } from '@/common/pageFields';
 import { showMessage } from '@/common/messages';
 import { personalMethods, type PersonalHost } from './methods';
 import { initialPersonalFields } from './types';
@@ -9,7 +9,7 @@ export function fakePersonalPage(): PersonalHost {
   const page = reactive({
     ...initialPersonalFields(),
     imgResUrl: '',
-    setResData: (p: { resData: object }, fields: object) => mergeResData(p, fields),
+    setResData: (p: { resData: object }, fields: object) => mergeIntoPage(p, fields),
     setData(fields: Record<string, unknown>) {
       Object.assign(page, fields);
     },

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { createTestPlatform, type TestPlatform } from '../../../../tests/harness/platform';
 import { logInDemoCustomer } from '../../../../tests/harness/session';
-import { mergeResData } from '@/kit/definePage';
+import { mergeIntoPage } from '@/common/pageFields';
 import { showMessage } from '@/common/messages';
 import { validateLogin } from '@/common/navigation';
 import { setExtConfig } from '@/common/colorConfig';
@@ -22,7 +22,7 @@ beforeEach(async () => {
 function fakeProfilePage(): ProfileHost {
   return reactive({
     ...initialProfileFields(),
-    setResData: (page: { resData: object }, fields: object) => mergeResData(page, fields),
+    setResData: (page: { resData: object }, fields: object) => mergeIntoPage(page, fields),
     showMessage,
     validateLogin,
     setExtConfig: (page: object, query?: Record<string, unknown>) => setExtConfig(page, query),

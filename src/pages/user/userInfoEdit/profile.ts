@@ -7,7 +7,7 @@ import { isNull } from '@/common/isNull';
 import { getPageText } from '@/common/pageText';
 import { doGet, doPost } from '@/common/request';
 import { uploadOneImage } from '@/common/upload';
-import { isRecord } from '@/common/values';
+import { isRecord } from '@/common/fieldValues';
 import type { ProfileFormEvent, ProfilePage } from './types';
 
 const PROFILE_PATH = '/customer/app/user/info.jhtml';

@@ -238,6 +238,20 @@ describe('bridge addresses', () => {
       expect(scripts()).toEqual(['printed(1)']);
     });
 
+    it('a receipt the server sends as a record prints as its JSON text, as from a push', async () => {
+      p.storage.setStorageSync('base_bluetooth_address', 'AA:BB');
+      const receipt = { lines: ['订单号：80005', '合计：￥61.00'] };
+      p.plant('/customer/app/order/bluetooth/print.jhtml', {
+        kind: 'json',
+        value: { ret: 0, data: receipt },
+      });
+      open();
+      content.request('tavrinapp://sendBluetoothContent?id=80005&callback=printed');
+      await p.settle();
+      expect(p.printer.printed).toEqual([JSON.stringify(receipt)]);
+      expect(scripts()).toEqual(['printed(1)']);
+    });
+
     it('a receipt that cannot print is named by its order and still answered', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       p.storage.setStorageSync('base_bluetooth_address', 'AA:BB');

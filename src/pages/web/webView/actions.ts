@@ -1,9 +1,11 @@
 import { extData } from '@/config/buildSettings';
-import { getRequestParam, verifyDomain } from '@/common/helpers';
+import { getRequestParam } from '@/common/links';
+import { verifyDomain } from '@/common/deployment';
 import { isNull } from '@/common/isNull';
 import { forwardUrlDelegate } from '@/common/navigation';
 import { startAppBackgroundServer } from '@/common/backgroundService';
-import { sendBluetoothPrint } from '@/common/printing';
+import { setPageTimeout } from '@/common/pageTimers';
+import { printContentOf, sendBluetoothPrint } from '@/common/printing';
 import { doGet } from '@/common/request';
 import {
   allShopCartCookieName,
@@ -11,7 +13,7 @@ import {
   queryShopCart,
   saveOrUpdateCart,
 } from '@/common/shopCart/cartStore';
-import { isRecord } from '@/common/values';
+import { isRecord } from '@/common/fieldValues';
 import { runtime } from '@/runtime';
 import { isDottedName } from '@/runtime/callScript';
 import { BRIDGE_SCHEME, type BridgeSender } from '@/runtime/webView';
@@ -51,7 +53,7 @@ function logout(page: WebViewPage): void {
     storage.removeStorageSync(key);
   storage.clearStorageSync();
   page.showMessage('退出成功！');
-  page.clock.later(LOGOUT_RELAUNCH_MS, () => runtime.nav.reLaunch({ url: HOME }));
+  setPageTimeout(page, () => runtime.nav.reLaunch({ url: HOME }), LOGOUT_RELAUNCH_MS);
 }
 
 function openlocation(_page: WebViewPage, address: string): void {
@@ -101,9 +103,9 @@ function sendBluetoothContent(page: WebViewPage, address: string): void {
     '/customer/app/order/bluetooth/print.jhtml',
     { id: orderId, isAdd: param(address, 'isAdd') },
     (res) => {
-      const data = isRecord(res.data) ? res.data.data : undefined;
+      const receipt = printContentOf(isRecord(res.data) ? res.data.data : undefined);
       // A receipt that does not print is named by its order, for staff to print again from there.
-      if (!isNull(data)) sendBluetoothPrint(String(data), 0, { orderId });
+      if (receipt !== null) sendBluetoothPrint(receipt, 0, { orderId });
       // Server pages wait for this 1 whether or not anything was printed.
       reply(contentOf(page), callback, 1);
     },

@@ -1,6 +1,6 @@
 import { sameCode } from '@/common/codes';
 import { doPost } from '@/common/request';
-import { isRecord } from '@/common/values';
+import { isRecord } from '@/common/fieldValues';
 import { runtime } from '@/runtime';
 import type { TitleBarButton } from '@/runtime/webView';
 import { WEB_BRIDGE_SCRIPT } from '@/runtime/webBridgeScript';

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestPlatform, openPage, type PageHarness } from '../../../../tests/harness/platform';
+import { createTestPlatform } from '../../../../tests/harness/platform';
+import { openPage, type PageHarness } from '../../../../tests/harness/pageHarness';
 import { extData } from '@/config/buildSettings';
 import type { FakeWebContent, MemoryWebViews } from '@/runtime/memory/webView';
+import { createPageView, type WebContent } from '@/runtime/webView';
 import { resetBridgeState } from './bridgeState';
 
 let harness: PageHarness | null = null;
@@ -32,7 +34,7 @@ describe('the web-view page', () => {
     content.title = '桥接测试页';
     content.fire('titleUpdate');
     await h.wrapper.vm.$nextTick();
-    expect(bar.find('.title').text()).toBe('桥接测试页');
+    expect(bar.find('.title-bar-title').text()).toBe('桥接测试页');
   });
 
   it('hands what the page posts to the bridge', async () => {
@@ -48,6 +50,27 @@ describe('the web-view page', () => {
     expect(h.wrapper.find('.web-view-error').text()).toContain('无法打开这个地址');
     await h.wrapper.find('.web-view-leave').trigger('click');
     expect(platform.stack.top()?.route).toBe('pages/index/index');
+  });
+
+  it('a web view that never appears ends on a message that opens the page again', async () => {
+    const platform = await createTestPlatform({ server: true });
+    resetBridgeState();
+    const views = platform.runtime.webView as MemoryWebViews;
+    const working = views.createPageView;
+    // The web view's code does not load: its content never comes.
+    views.createPageView = () => createPageView(() => new Promise<WebContent>(() => undefined));
+    harness = await openPage('pages/web/webView', { url: PAGE }, platform);
+    await platform.settle(15000);
+    expect(harness.wrapper.find('.web-view-error').exists()).toBe(false);
+    await platform.settle(600);
+    expect(harness.wrapper.find('.web-view-error').text()).toContain('页面加载失败');
+    views.createPageView = working;
+    await harness.wrapper.find('.web-view-reload').trigger('click');
+    await platform.settle();
+    expect(platform.stack.getCurrentPages().map((e) => e.url)).toEqual([
+      '/pages/web/webView?url=' + encodeURIComponent(PAGE),
+    ]);
+    expect(views.contents.at(-1)?.loads).toEqual([PAGE]);
   });
 
   it('closes its web content with the page', async () => {

@@ -1,11 +1,13 @@
 import { extData } from '@/config/buildSettings';
 import { isNull } from '@/common/isNull';
+import { setPageTimeout } from '@/common/pageTimers';
 import { isWebAddress } from '@/common/webLinks';
 import { runtime } from '@/runtime';
 import type { PageQuery } from '@/runtime/navigation';
 import { bridgeState } from './bridgeState';
 import { goodsImportMenu } from './goodsImport';
-import { dropStaleLoginCallback, finishBridgeLogin, forgetBridgeLogin, isServerPage } from './login';
+import { dropStaleLoginCallback, finishBridgeLogin, forgetBridgeLogin } from './login';
+import { isServerPage } from './origin';
 import { bindPushListener, releasePushPage, showPushPage } from './pushHooks';
 import { callScript, evaluate } from './replies';
 import {
@@ -46,7 +48,7 @@ function addressOf(page: WebViewPage, query: PageQuery): string {
 export function onLoad(page: WebViewPage, query: PageQuery): void {
   markUserAgent();
   // The web view may be the first page (the web shop, the staff back office, a link): it lifts the splash screen.
-  page.clock.later(300, () => runtime.appPackage.closeSplashscreen());
+  setPageTimeout(page, () => runtime.appPackage.closeSplashscreen(), 300);
   const url = addressOf(page, query);
   const steps: SetupStep[] = [];
   if (isStaffAddress(extData.appType, url)) {
@@ -74,7 +76,6 @@ export function onLoad(page: WebViewPage, query: PageQuery): void {
 }
 
 export function onShow(page: WebViewPage): void {
-  page.clock.resume();
   showPushPage(page);
   const content = page.view.content();
   // The on-show registrations go by the page shown now, before a load below replaces it.
@@ -99,12 +100,7 @@ export function onShow(page: WebViewPage): void {
   }
 }
 
-export function onHide(page: WebViewPage): void {
-  page.clock.pause();
-}
-
 export function onUnload(page: WebViewPage): void {
-  page.clock.close();
   releasePushPage(page);
   releaseStaff(page);
   forgetBridgeLogin(page);

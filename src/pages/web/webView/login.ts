@@ -1,20 +1,14 @@
-import { extData } from '@/config/buildSettings';
-import { getRequestParam } from '@/common/helpers';
 import { isNull } from '@/common/isNull';
-import { safeDecode } from '@/common/links';
+import { getRequestParam, safeDecode } from '@/common/links';
 import { runtime } from '@/runtime';
 import { bridgeState } from './bridgeState';
+import { isServerPage } from './origin';
 import { reply } from './replies';
 import type { WebViewPage } from './types';
 
 export const LOGIN_CALLBACK_KEY = 'loginCallbackURI';
 
 const stored = (key: string) => runtime.storage.getStorageSync(key);
-
-/** Only a page of the configured server is reloaded with the customer's name behind it. */
-export function isServerPage(url: string): boolean {
-  return !isNull(extData.server) && url.startsWith(extData.server + '/');
-}
 
 /**
  * Hands the customer's login to the page: an address callback is reloaded with the platform name behind it (only

@@ -1,5 +1,5 @@
 import { extData } from '@/config/buildSettings';
-import { isRecord } from '@/common/values';
+import { isRecord } from '@/common/fieldValues';
 import { runtime } from '@/runtime';
 import { isDottedName } from '@/runtime/callScript';
 import type { BridgeSender, PostedMessages } from '@/runtime/webView';

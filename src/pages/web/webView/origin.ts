@@ -7,6 +7,11 @@ export function withoutFragment(url: string): string {
   return hash < 0 ? url : url.slice(0, hash);
 }
 
+/** An address of a page of the configured server: it begins with the server followed by "/". */
+export function isServerPage(url: string, server: string = extData.server): boolean {
+  return !!server && url.startsWith(server.replace(/\/+$/, '') + '/');
+}
+
 /**
  * A bridge request is served only for the page shown itself (not a frame in it) when that page is one of the
  * configured server's: the same scheme, host and port, and an address that begins under the server. Where the web
@@ -23,7 +28,7 @@ export function mayServe(sender: BridgeSender, server: string = extData.server):
   }
   if (sender.origin !== base.origin) return false;
   if (sender.url === null) return base.pathname === '/' || base.pathname === '';
-  return withoutFragment(sender.url).startsWith(server.replace(/\/+$/, '') + '/');
+  return isServerPage(withoutFragment(sender.url), server);
 }
 
 /** A request that is not served is dropped; the log says so without what it asked. */

@@ -1,3 +1,4 @@
+import { setPageTimeout } from '@/common/pageTimers';
 import type { TitleBarButton, WebContent } from '@/runtime/webView';
 import { bridgeState } from './bridgeState';
 import { withoutFragment } from './origin';
@@ -5,9 +6,9 @@ import { processWebviewUrl } from './actions';
 import { releaseStaff } from './staffMode';
 import type { SetupStep, WebViewPage } from './types';
 
-/** How often and how long the page waits for its web content: 31 tries of 500 ms, about 15 s. */
-export const SETUP_TRIES = 30;
-export const SETUP_RETRY_MS = 500;
+/** How long the page waits for its web content: 31 tries of 500 ms, about 15 s. */
+const SETUP_TRIES = 30;
+const SETUP_RETRY_MS = 500;
 
 export function getCurrentWebview(page: WebViewPage): WebContent | null {
   return page.view.content();
@@ -30,35 +31,28 @@ function runSteps(page: WebViewPage, steps: SetupStep[], content: WebContent): v
 
 /**
  * Runs the set-up steps once the web content exists: at once when it does, else as soon as it appears, giving up
- * after the last try. A page whose web content never appears keeps its bridge and buttons inactive.
+ * when the tries left (of 500 ms each) have passed. A page whose web content never appears keeps its bridge and
+ * buttons inactive.
  */
 export function callbackWebviewAfterCreate(page: WebViewPage, steps: SetupStep[], tries: number): void {
-  if (tries > SETUP_TRIES) {
+  const content = getCurrentWebview(page);
+  if (content && tries <= SETUP_TRIES) return runSteps(page, steps, content);
+  let done = false;
+  const giveUp = () => {
+    if (done) return;
+    done = true;
     page.setupFailed = true;
     releaseStaff(page);
     console.warn('the web view did not appear: its bridge stays inactive');
-    return;
-  }
-  const content = getCurrentWebview(page);
-  if (content) return runSteps(page, steps, content);
-  if (tries === 0) {
-    // Mostly the content appears before the first retry: run the steps then, before the first page loads.
-    let done = false;
-    page.view.whenContent((c) => {
-      if (done || page.setupFailed) return;
-      done = true;
-      runSteps(page, steps, c);
-    });
-    const retry = (n: number) => {
-      if (done) return;
-      if (n > SETUP_TRIES) {
-        done = true;
-        return callbackWebviewAfterCreate(page, steps, n);
-      }
-      page.clock.later(SETUP_RETRY_MS, () => retry(n + 1));
-    };
-    page.clock.later(SETUP_RETRY_MS, () => retry(1));
-  }
+  };
+  if (tries > SETUP_TRIES) return giveUp();
+  const waiting = setPageTimeout(page, giveUp, (SETUP_TRIES + 1 - tries) * SETUP_RETRY_MS);
+  page.view.whenContent((c) => {
+    if (done) return;
+    done = true;
+    waiting.cancel();
+    runSteps(page, steps, c);
+  });
 }
 
 /** Bridge addresses are never loaded: they go to the bridge. */

@@ -1,9 +1,8 @@
 import { reactive, markRaw } from 'vue';
 import { extData } from '@/config/buildSettings';
-import { mergeResData } from '@/kit/definePage';
+import { mergeIntoPage } from '@/common/pageFields';
 import { runtime } from '@/runtime';
 import type { FakeWebContent, MemoryWebViews } from '@/runtime/memory/webView';
-import { PageClock } from './pageClock';
 import type { WebViewPage } from './types';
 
 let instances = 1000;
@@ -20,14 +19,14 @@ export function fakeWebViewPage(fields: Partial<WebViewPage> = {}): FakeWebViewP
     url: '',
     webviewStyles: { progress: false },
     pageTitle: '',
+    busy: false,
     mode: 'normal',
     instance: ++instances,
     staffHeld: false,
     setupFailed: false,
     view: markRaw(runtime.webView.createPageView()),
-    clock: markRaw(new PageClock()),
     extData,
-    setResData: (page: { resData: object }, f: object) => mergeResData(page, f),
+    setResData: (page: { resData: object }, f: object) => mergeIntoPage(page, f),
     showMessage: (text: unknown) => void messages.push(String(text)),
     messages,
     ...fields,

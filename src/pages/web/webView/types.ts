@@ -1,7 +1,6 @@
 import type { Rec } from '@/common/pageTypes';
 import type { BuildSettings } from '@/config/buildSettings';
 import type { PageView, WebContent } from '@/runtime/webView';
-import type { PageClock } from './pageClock';
 
 /** Normal (title bar with buttons), goods import (the outside platform with its menu button) or the staff terminal. */
 export type WebViewMode = 'normal' | 'goodsImport' | 'staff';
@@ -17,6 +16,8 @@ export interface WebViewPage {
   webviewStyles: { progress: boolean };
   /** The shown web page's title, for the title bar. */
   pageTitle: string;
+  /** The web content is loading a page. */
+  busy: boolean;
   mode: WebViewMode;
   /** This instance among all web-view pages of the run. */
   instance: number;
@@ -25,7 +26,6 @@ export interface WebViewPage {
   /** Set when the web content never appeared: the bridge stays inactive for this page. */
   setupFailed: boolean;
   view: PageView;
-  clock: PageClock;
   extData: BuildSettings;
   setResData(page: { resData: object }, fields: object): void;
   showMessage(text: unknown, kind?: unknown): void;

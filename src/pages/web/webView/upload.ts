@@ -1,5 +1,5 @@
 import { extData } from '@/config/buildSettings';
-import { getRequestParam } from '@/common/helpers';
+import { getRequestParam } from '@/common/links';
 import { runtime } from '@/runtime';
 import { reply } from './replies';
 import type { WebViewPage } from './types';

@@ -1,0 +1,93 @@
+import { loadData, type ServerState } from '../context';
+
+/** A customer's standing in one shop, as the checkout demo keeps it. */
+export interface ShopStanding {
+  /** 1 a member of the shop, 2 a member elsewhere but not here, 0 none. */
+  member: 0 | 1 | 2;
+  level?: number;
+  balance?: number;
+  score?: number;
+  coupons?: { id: number; coupon: Record<string, unknown> }[];
+  /** A card that takes a fixed amount off each piece of its goods. */
+  timeCard?: { goods: number[]; perPiece: number };
+  costCounts?: { id: number; count: number }[];
+  discountCounts?: { id: number; count: number }[];
+}
+
+export interface CheckoutCustomer {
+  name: string;
+  telephone: string;
+  customerType: string;
+  birthday?: { month: number; date: number };
+  shops: Record<string, ShopStanding>;
+}
+
+export interface CustomInfoSale {
+  customInfoId: number;
+  customInfoValue: string;
+}
+
+/** Free deliveries used, by calendar month and day. */
+export interface FreeDeliveryUse {
+  monthKey: string;
+  dayKey: string;
+  month: number;
+  day: number;
+  dayMoney: number;
+}
+
+export interface CheckoutTables {
+  settings: () => Record<string, Record<string, unknown>>;
+  customers: () => Map<string, CheckoutCustomer>;
+  sales: () => CustomInfoSale[];
+  freeDeliveries: () => Map<string, FreeDeliveryUse>;
+}
+
+/** The checkout demo's tables, each reset to its demo data. */
+export function checkoutTables(state: ServerState): CheckoutTables {
+  return {
+    settings: state.table('checkoutSettings', () =>
+      loadData<Record<string, Record<string, unknown>>>('checkout/checkoutSettings.json'),
+    ),
+    customers: state.table(
+      'checkoutCustomers',
+      () =>
+        new Map(
+          Object.entries(loadData<Record<string, CheckoutCustomer>>('checkout/checkoutCustomers.json')),
+        ),
+    ),
+    sales: state.table('customInfoSales', () => loadData<CustomInfoSale[]>('checkout/saleCounts.json')),
+    freeDeliveries: state.table('freeDeliveries', () => new Map<string, FreeDeliveryUse>()),
+  };
+}
+
+/** A customer's standing in a shop; none for a shop the demo does not know the customer in. */
+export function standingOf(customer: CheckoutCustomer | undefined, shopId: string): ShopStanding | undefined {
+  if (!customer || !Object.prototype.hasOwnProperty.call(customer.shops, shopId)) return undefined;
+  return customer.shops[shopId];
+}
+
+/** The customer's saved addresses, newest first, from the address book's table when it is there. */
+export function customerAddresses(state: ServerState, customerId: string): Record<string, unknown>[] {
+  const table = state.tables.addresses;
+  if (!(table instanceof Map)) return [];
+  const out: Record<string, unknown>[] = [];
+  for (const a of table.values()) {
+    if (!a || typeof a !== 'object' || (a as { customerId?: unknown }).customerId !== customerId) continue;
+    const { customerId: _owner, ...rest } = structuredClone(a) as Record<string, unknown>;
+    out.push(rest);
+  }
+  return out.reverse();
+}
+
+/** One of the customer's own saved addresses by id, as stored (so that a change reaches the address book). */
+export function ownAddress(
+  state: ServerState,
+  customerId: string,
+  id: unknown,
+): Record<string, unknown> | undefined {
+  const table = state.tables.addresses;
+  if (!(table instanceof Map)) return undefined;
+  const found = table.get(Number(id));
+  return found && typeof found === 'object' && found.customerId === customerId ? found : undefined;
+}
