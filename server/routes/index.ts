@@ -23,6 +23,7 @@ import { staffArea } from './staff';
 import { goodsImportArea } from './goodsImport';
 import { personalArea } from './personal';
 import { sharingArea } from './sharing';
+import { regionsArea } from './regions';
 import { shopListArea } from './shopList';
 import { shopPagesArea } from './shopPages';
 import { uploadsArea } from './uploads';
@@ -56,4 +57,5 @@ export const routeAreas: RouteArea[] = [
   couponsArea,
   personalArea,
   homeArea,
+  regionsArea,
 ];

@@ -1,7 +1,8 @@
 import type { Api } from '../api';
 import { loadData, own, type ServerState } from '../context';
 import { goodsTableOf } from './goods';
-import { collectionsOf, type DemoShop } from './goodsList';
+import { demoShopOf } from '../demoData';
+import { collectionsOf } from './goodsList';
 
 /** What the shop information page shows of a shop beyond its record in shops.json. */
 type ShopDetailDemo = Record<string, unknown> & {
@@ -91,11 +92,9 @@ export function shopPagesArea(api: Api): void {
   const coupons = api.state.table('customerCoupons', () =>
     loadData<Record<string, DemoCoupon[]>>('customerCoupons.json'),
   );
-  const shops = loadData<DemoShop[]>('shops.json');
-  const shopOf = (id: unknown) => shops.find((s) => String(s.id) === String(id ?? ''));
 
   api.route('/wechat/applet/shop/detail.jhtml', ({ fields, customerId }) => {
-    const shop = shopOf(fields.shopId);
+    const shop = demoShopOf(fields.shopId);
     if (!shop) return { ret: '1001', errorMsg: '店铺不存在' };
     const {
       note: _note,
@@ -128,7 +127,7 @@ export function shopPagesArea(api: Api): void {
   });
 
   api.route('/applet/wechat/shop/comment/api/json.jhtml', ({ fields }) => {
-    if (!shopOf(fields.shopId)) return { ret: '1001', errorMsg: '店铺不存在' };
+    if (!demoShopOf(fields.shopId)) return { ret: '1001', errorMsg: '店铺不存在' };
     const all = own(commentsOf(api.state).shops, String(fields.shopId)) ?? [];
     const chosen = all.filter(commentFilter(fields.commentsType ?? '-1'));
     const goodsStars = all.filter((c) => c.star >= 3);
@@ -208,7 +207,7 @@ export function shopPagesArea(api: Api): void {
     return {
       ret: '0',
       list: mine(table.shops).flatMap(({ id, at }) => {
-        const shop = shopOf(id);
+        const shop = demoShopOf(id);
         if (!shop) return [];
         return [
           {

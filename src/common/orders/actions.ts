@@ -12,7 +12,7 @@ import type { NumText } from '@/common/types';
 import { isRecord } from '@/common/fieldValues';
 import { MAP_POINT_PATH, openGeoAddress, openMapAt } from '@/common/mapLook';
 import { isWebAddress, openInWebView, webViewUrl, whatsAppChatUrl } from '@/common/webLinks';
-import { pageTimer } from './pageTimer';
+import { pageTimer } from '@/common/pageTimers';
 import type { OrderDetailRecord } from './record';
 
 /** What the order actions need of the page that shows the order. */
