@@ -5,6 +5,7 @@ import { checkoutArea } from './checkout';
 import { appVersionArea } from './appVersion';
 import { goodsArea } from './goods';
 import { goodsListArea } from './goodsList';
+import { goodsDetailArea } from './goodsDetail';
 import { homeArea } from './home';
 import { loginArea } from './login';
 import { mapsArea } from './maps';
@@ -54,6 +55,7 @@ export const routeAreas: RouteArea[] = [
   sharingArea,
   shopListArea,
   shopPagesArea,
+  goodsDetailArea,
   couponsArea,
   personalArea,
   homeArea,

@@ -24,15 +24,19 @@ export function countdownText(seconds: number): [string, string, string] {
  * One tick of the discount countdown, then one a second. Its timer is a page timer: it waits while the page is
  * covered or in the background and ends with the page. At the end the page loads the goods again with the prices
  * that apply after the discount, in its own place; an end that has already passed at the first tick (a device
- * clock ahead of the server's) reloads nothing, so the page never reloads without end.
+ * clock ahead of the server's) reloads nothing, so the page never reloads without end. The end found at the first
+ * tick holds for the page's life, so time spent hidden counts and the day's turn does not start it again.
  */
 export function initGoodsDiscountTimer(page: GoodsDetailPage): void {
   const end = page.resData.discountTime;
   if (isNull(end)) return;
-  const left = secondsLeft(end, new Date(runtime.clock.now()));
+  const now = runtime.clock.now();
+  const first = page.discountEndsAt === null;
+  // The end is fixed at the first tick: a page shown again after midnight still knows that it has passed.
+  if (page.discountEndsAt === null)
+    page.discountEndsAt = Math.floor(now / 1000) * 1000 + secondsLeft(end, new Date(now)) * 1000;
+  const left = Math.ceil((page.discountEndsAt - now) / 1000);
   [page.timer1, page.timer2, page.timer3] = countdownText(left);
-  const first = !page.countdownStarted;
-  page.countdownStarted = true;
   if (left > 0) {
     pageTimer(page, 'discount', 1000, () => initGoodsDiscountTimer(page));
     return;

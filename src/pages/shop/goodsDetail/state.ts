@@ -15,7 +15,7 @@ export function initialGoodsDetailFields() {
     query: {} as Record<string, string>,
     commentTicket: 0,
     collecting: false,
-    countdownStarted: false,
+    discountEndsAt: null as number | null,
     closed: false,
   };
 }

@@ -48,8 +48,8 @@ export interface GoodsDetailPage extends ShopPageHost {
   commentTicket: number;
   /** A collect toggle is on its way. */
   collecting: boolean;
-  /** The countdown has ticked on this page: an end already past at its first tick reloads nothing. */
-  countdownStarted: boolean;
+  /** When the discount ends, on the runtime clock, from the countdown's first tick; null before it. */
+  discountEndsAt: number | null;
   closed: boolean;
   submitOrder(): void;
   forwardCartPage(shopId?: NumText): void;
