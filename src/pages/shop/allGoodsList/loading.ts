@@ -1,0 +1,124 @@
+import { checkPageFooter } from '@/common/footer';
+import { isNull } from '@/common/isNull';
+import { isRecord } from '@/common/fieldValues';
+import { pageTimer } from '@/common/orders/pageTimer';
+import { setPageTitle } from '@/common/pageEntry';
+import { doPost } from '@/common/request';
+import { shopCart } from '@/common/shopCart';
+import type { MenuGoods } from '@/common/types';
+import { runtime } from '@/runtime';
+import type { PageQuery } from '@/runtime/navigation';
+import { showMenuList } from './list';
+import { PAGE_SIZE } from './state';
+import type { AllGoodsPage } from './types';
+
+const MENU_SETTINGS_PATH = '/applet/wechat/menu/category/api/json.jhtml';
+const MENU_GOODS_PATH = '/applet/wechat/menu/api/json.jhtml';
+
+/** The settings of the shop's menu that this list reads. */
+const SETTINGS = ['showSalesCount', 'goodsListTemplate', 'isHideBuyButton', 'isHideAddCartButton'] as const;
+
+function wholeNumber(value: unknown): number {
+  const n = parseInt(String(value ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function customerId(): string {
+  const id = runtime.storage.getStorageSync('loginCustomerId');
+  return isNull(id) ? '' : String(id);
+}
+
+export function onLoad(page: AllGoodsPage, query: PageQuery): void {
+  page.query = { ...query };
+  page.shopId = wholeNumber(query.shopId);
+  if (!isNull(query.menuName)) page.setResData(page, { menuName: String(query.menuName) });
+  page.setExtConfig(page, query);
+  checkPageFooter(page, query);
+  page.setResData(page, { shopId: page.shopId });
+  loadMenu(page);
+  pageTimer(page, 'splash', 300, () => runtime.appPackage.closeSplashscreen());
+}
+
+export function onShow(page: AllGoodsPage): void {
+  // Back from the goods detail or the checkout: the cart may have changed there.
+  if (page.loadingCover === 'N' && page.shopId > 0) shopCart.reloadCart(page, page.shopId);
+}
+
+export function onUnload(page: AllGoodsPage): void {
+  page.closed = true;
+}
+
+/**
+ * The goods list's own two loads: the shop's menu settings and its goods. The list shows once both are in; a
+ * refusal, a failed transfer or a reply that is no menu ends in a message with a retry.
+ */
+export function loadMenu(page: AllGoodsPage): void {
+  if (!(page.shopId > 0)) {
+    fail(page, '店铺信息有误，请从店铺进入');
+    return;
+  }
+  page.waiting = 2;
+  const ask = (path: string, fields: Record<string, unknown>, accept: (body: unknown) => boolean) => {
+    let handled = false;
+    doPost(
+      path,
+      fields,
+      (res) => {
+        if (page.closed) return;
+        handled = true;
+        if (!accept(res.data)) fail(page, '商品信息有误，请稍后重试');
+        else if (--page.waiting === 0) menuReady(page);
+      },
+      () => {
+        if (page.closed) return;
+        handled = true;
+        fail(page, '网络请求失败，请检查网络后重试');
+      },
+      () => {
+        if (!handled && !page.closed) fail(page, '商品加载失败，请重试');
+      },
+    );
+  };
+  ask(MENU_SETTINGS_PATH, { shopId: page.shopId, customerId: customerId() }, (body) =>
+    acceptSettings(page, body),
+  );
+  ask(MENU_GOODS_PATH, { shopId: page.shopId }, (body) => acceptGoods(page, body));
+}
+
+function fail(page: AllGoodsPage, text: string): void {
+  page.waiting = -1;
+  page.loadingCover = 'N';
+  page.setResData(page, { loadError: text });
+}
+
+export function retryLoad(page: AllGoodsPage): void {
+  page.loadingCover = 'Y';
+  page.setResData(page, { loadError: '' });
+  loadMenu(page);
+}
+
+function acceptSettings(page: AllGoodsPage, body: unknown): boolean {
+  if (!isRecord(body) || !Array.isArray(body.menuCategoryList)) return false;
+  const fields: Record<string, unknown> = {};
+  for (const key of SETTINGS) if (!isNull(body[key])) fields[key] = body[key];
+  page.setResData(page, fields);
+  const name = body['shopVo.shop.shopName'] ?? body.shopName;
+  setPageTitle(page, isNull(name) ? '全部商品' : String(name));
+  return true;
+}
+
+/** The menu's goods in its own order; a member-only goods the customer may not see is left out by the server. */
+function acceptGoods(page: AllGoodsPage, body: unknown): boolean {
+  if (!isRecord(body)) return false;
+  page.goods = Object.values(body).filter(
+    (g): g is MenuGoods => isRecord(g) && !isNull(g.id) && typeof g.id !== 'object',
+  );
+  return true;
+}
+
+function menuReady(page: AllGoodsPage): void {
+  page.shown = PAGE_SIZE;
+  showMenuList(page);
+  shopCart.reloadCart(page, page.shopId);
+  page.loadingCover = 'N';
+}
