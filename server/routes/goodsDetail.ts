@@ -103,10 +103,7 @@ export function goodsDetailRecord(
 
 /** The goods detail and the goods' comments, a page of five at a time. */
 export function goodsDetailArea(api: Api): void {
-  api.state.table(
-    'goodsDetails',
-    () => loadData<{ goods: Record<string, DetailExtras> }>('goodsDetails.json').goods,
-  );
+  api.state.table('goodsDetails', () => loadData<Record<string, DetailExtras>>('goodsDetails.json'));
 
   api.route('/applet/wechat/goods/detail/api/json.jhtml', ({ fields, customerId }) => {
     const goods = goodsOf(api.state, fields.menuId);

@@ -35,6 +35,7 @@ describe('the all-goods list', () => {
   it('lists a shop’s goods a page at a time, searches, sorts and switches the layout', async () => {
     await open({ shopId: '6' });
     expect(h!.wrapper.findAll('.entry')).toHaveLength(20);
+    expect(h!.wrapper.find('.goods-attribute').exists()).toBe(false);
     expect(h!.wrapper.find('.sort-item[aria-pressed="true"]').text()).toBe('综合');
     h!.page.nextGoodsPage();
     await h!.platform.settle(20);

@@ -68,6 +68,7 @@ describe('the goods detail page', () => {
       '<img style="max-width:100%;height:auto;margin:0 auto;display:block;',
     );
     expect(h!.wrapper.find('.app-loading').exists()).toBe(false);
+    expect(h!.wrapper.find('.goods-attribute').exists()).toBe(false);
   });
 
   it.each([
