@@ -177,6 +177,12 @@ describe('the goods detail page', () => {
     await h!.platform.settle(50);
     await click('.buy-button');
     expect(h!.wrapper.find('.attr-group').exists()).toBe(true);
+    // Back closes the panel first, and the page stays.
+    expect(h!.platform.stack.backPress()).toBe(true);
+    await h!.platform.settle(20);
+    expect(h!.wrapper.find('.attr-group').exists()).toBe(false);
+    expect(top().route).toBe('pages/shop/goodsDetail');
+    await click('.buy-button');
     await click('.attr-value');
     await click('.attr-button.next-1');
     expect(top().route).toBe('pages/shop/submitOrder');

@@ -50,6 +50,12 @@ export function onLoad(page: GoodsDetailPage, query: PageQuery): void {
   pageTimer(page, 'splash', 300, () => runtime.appPackage.closeSplashscreen());
 }
 
+/** Back from the checkout or the carts: the badge counts the cart as it is now. */
+export function onShow(page: GoodsDetailPage): void {
+  if (page.loadingCover === 'N' && !isNull(page.resData.shopId))
+    shopCart.reloadCart(page, page.resData.shopId);
+}
+
 export function onUnload(page: GoodsDetailPage): void {
   page.closed = true;
 }
