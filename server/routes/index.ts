@@ -2,6 +2,7 @@ import type { RouteArea } from '../api';
 import { addressArea } from './addresses';
 import { appConfigArea } from './appConfig';
 import { checkoutArea } from './checkout';
+import { checkoutOrderArea } from './checkoutOrder';
 import { appVersionArea } from './appVersion';
 import { goodsArea } from './goods';
 import { goodsListArea } from './goodsList';
@@ -17,6 +18,7 @@ import { ordersArea } from './orders';
 import { orderPagesArea } from './orderPages';
 import { orderListArea } from './orderList';
 import { demoStyleArea } from './demoStyle';
+import { demoLinksArea } from './demoLinks';
 import { couponsArea } from './coupons';
 import { paymentArea } from './payment';
 import { webPagesArea } from './webPages';
@@ -38,6 +40,7 @@ export const routeAreas: RouteArea[] = [
   orderingArea,
   goodsListArea,
   checkoutArea,
+  checkoutOrderArea,
   appVersionArea,
   pushArea,
   addressArea,
@@ -47,6 +50,7 @@ export const routeAreas: RouteArea[] = [
   orderPagesArea,
   orderListArea,
   demoStyleArea,
+  demoLinksArea,
   paymentArea,
   webPagesArea,
   staffArea,

@@ -44,8 +44,8 @@ async function stackWith(routes: string[]) {
   const stack = new PageStack(
     routes.map((r) => ({
       route: r,
-      flags: r === 'a' ? { leavesApp: true } : {},
-      load: async () => probe(r),
+      flags: r === 'a' ? { leavesApp: true } : r === 'own' ? { ownNavigation: true } : {},
+      load: r === 'own' ? async () => Promise.reject(new Error('chunk failed')) : async () => probe(r),
     })),
     { frontColor: '#ffffff', backgroundColor: '#97cc76' },
     async () => defineComponent({ render: () => h('p', 'error page') }),
@@ -130,6 +130,22 @@ describe('page stack', () => {
     const page = pageOf<{ setResData(p: object, f: object): void }>(stack.top());
     page.setResData(page, { count: 3 });
     expect(page.resData).toEqual({ count: 3, list: [1] });
+    wrapper.unmount();
+  });
+});
+
+describe('a page of its own header that cannot load', () => {
+  it('shows the error page under a title bar whose back leads to the page below', async () => {
+    const { stack, idle, wrapper } = await stackWith(['a', 'own']);
+    stack.reLaunch({ url: '/a' });
+    await idle();
+    stack.navigateTo({ url: '/own' });
+    await idle();
+    const frame = wrapper.findAll('.page-frame')[1];
+    expect(frame.text()).toContain('error page');
+    await frame.find('.title-bar-back').trigger('click');
+    await idle();
+    expect(stack.getCurrentPages().map((e) => e.route)).toEqual(['a']);
     wrapper.unmount();
   });
 });

@@ -157,6 +157,14 @@ describe('special links', () => {
     },
   );
 
+  it("the customer's own cancel of the authorisation shows nothing and opens nothing", () => {
+    wechat().authorizeError = { code: -2, errMsg: 'authorize:fail cancel' };
+    const page = hostPage({ wechatConfigAppId: 'wx1' });
+    expect(utils.processCommonUrl('/pages/user/contactButton?type=6&appId=wxmini01', page)).toBe(false);
+    expect(p.ui.modalTexts()).toEqual([]);
+    expect(wechat().launched).toEqual([]);
+  });
+
   it('a mini program that cannot open (no WeChat itself, as in a browser) says so', () => {
     wechat().launchError = { errMsg: 'launchMiniProgram:fail not supported' };
     utils.processCommonUrl(

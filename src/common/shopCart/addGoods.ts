@@ -17,9 +17,11 @@ import {
   saveAllShopCart,
   saveOrUpdateCart,
 } from './cartStore';
-import { exceededLimit, validateGoodsBuyLimit } from './buyLimit';
+import { validateGoodsBuyLimit } from './buyLimit';
+import { overCeiling } from './ceiling';
+import { typedCount } from './countRules';
 import { eventData, eventValue, type ControlEvent } from './events';
-import { getCachedGoods, withGoodsRecord } from './goodsCache';
+import { getCachedGoods, knownGoods } from './goodsCache';
 import type { CartAnimation, CartHostPage } from './host';
 import { mergeIntoPage } from '../pageFields';
 import { checkLogin } from '../navigation';
@@ -213,20 +215,29 @@ function linesOfKey(dataId: unknown): { cart: ShopCart; lines: CartLine[] } | nu
   return lines.length ? { cart, lines } : null;
 }
 
-/** One piece more on the line of the event's key, within the goods' limits. */
+/**
+ * One piece more on the line of the event's key. The goods' limits apply when the page's menu or the cache
+ * knows the goods; otherwise the piece goes in unchecked (no request: offline the tap still counts), and
+ * only the ceiling holds.
+ */
 export function shopCartAdd(page: CartHostPage, e: ControlEvent): void {
-  // Read now: a browser event has no current target any more when a fetched goods record arrives.
-  const dataId = eventData(e).dataid;
-  const found = linesOfKey(dataId);
+  const found = linesOfKey(eventData(e).dataid);
   if (!found) return;
-  withGoodsRecord(page, found.lines[0].id, (goods) => {
-    const now = linesOfKey(dataId);
-    if (!now) return;
-    if (goods && !validateGoodsBuyLimit(page, goods, now.lines.length)) return;
-    for (const line of now.lines) line.count = lineCount(line) + 1;
-    saveOrUpdateCart(now.cart);
-    reloadCart(page, now.cart.shopId);
-  });
+  const goodsId = found.lines[0].id;
+  const goods = knownGoods(page, goodsId);
+  const adding = found.lines.length;
+  if (goods) {
+    if (!validateGoodsBuyLimit(page, goods, adding)) return;
+  } else {
+    const over = overCeiling(piecesInCart(found.cart, goodsId) + adding);
+    if (over) {
+      page.showMessage(over.text);
+      return;
+    }
+  }
+  for (const line of found.lines) line.count = lineCount(line) + 1;
+  saveOrUpdateCart(found.cart);
+  reloadCart(page, found.cart.shopId);
 }
 
 /** One piece less on the line of the event's key. */
@@ -236,7 +247,10 @@ export function shopCartCut(page: CartHostPage, e: ControlEvent): void {
   cutLine(page, found.cart, found.lines[found.lines.length - 1], true);
 }
 
-/** A typed count for the line of the event's key: whole pieces, within the least count and the limits. */
+/**
+ * A typed count for the line of the event's key: whole pieces, within the least count, the goods' limits
+ * (when its record is known) and the ceiling. A refused count leaves the line as it was.
+ */
 export function editGoodsCountInput(page: CartHostPage, e: ControlEvent): void {
   const typed = toNumber(eventValue(e), NaN);
   const whole = Math.floor(typed);
@@ -244,31 +258,14 @@ export function editGoodsCountInput(page: CartHostPage, e: ControlEvent): void {
     showMessage('数量不能输入小于或等于0');
     return;
   }
-  const dataId = eventData(e).dataid;
-  const found = linesOfKey(dataId);
+  const found = linesOfKey(eventData(e).dataid);
   if (!found) return;
-  withGoodsRecord(page, found.lines[0].id, (goods) => {
-    const now = linesOfKey(dataId);
-    if (!now) return;
-    const line = now.lines[now.lines.length - 1];
-    let count = whole;
-    if (goods) {
-      const least = toNumber(goods.minBuyCount, 0);
-      if (!isNull(goods.minBuyCount) && count < least) {
-        showMessage('此商品最低起购数量为' + goods.minBuyCount);
-        count = Math.ceil(least);
-      }
-      const others = piecesInCart(now.cart, line.id) - lineCount(line);
-      const over = exceededLimit(goods, others + count);
-      if (over) {
-        showMessage(over.text);
-        // What the limit leaves for this line; when other lines use it all, the line keeps its count.
-        const room = Math.floor(over.max - others);
-        count = room >= 1 ? room : lineCount(line);
-      }
-    }
-    line.count = count;
-    saveOrUpdateCart(now.cart);
-    reloadCart(page, now.cart.shopId);
-  });
+  const line = found.lines[found.lines.length - 1];
+  const others = piecesInCart(found.cart, line.id) - lineCount(line);
+  const { count, message } = typedCount(knownGoods(page, line.id), whole, others);
+  if (message) showMessage(message);
+  if (count === null || count === lineCount(line)) return;
+  line.count = count;
+  saveOrUpdateCart(found.cart);
+  reloadCart(page, found.cart.shopId);
 }

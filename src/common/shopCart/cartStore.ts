@@ -1,6 +1,7 @@
 import { runtime } from '@/runtime';
 import { isNull } from '../isNull';
 import { isRecord, sameId, toNumber } from '../fieldValues';
+import { capStoredCounts } from './ceiling';
 import type { AllShopCartEntry, CartLine, CartLineProperty, NumText, ShopCart } from '../types';
 
 /** The key prefix of a shop's cart, followed directly by the shop id. */
@@ -36,7 +37,9 @@ export function queryShopCart(shopId: NumText | null | undefined): ShopCart {
     runtime.storage.setStorageSync(shopCartCookieName + shopId, cart);
     return cart;
   }
-  return readCart(stored, shopId);
+  const cart = readCart(stored, shopId);
+  if (capStoredCounts(cart.goodsList)) runtime.storage.setStorageSync(shopCartCookieName + shopId, cart);
+  return cart;
 }
 
 /** The line's name with its chosen values: Tea(Large、Iced). */

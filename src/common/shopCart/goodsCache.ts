@@ -23,6 +23,11 @@ export function putCachedGoods(goods: GoodsItem, goodsId: NumText = goods.id): v
   goodsCache.set(String(goodsId), goods);
 }
 
+/** The goods record the page's menu or the cache holds, without asking the server. */
+export function knownGoods(page: CartHostPage, goodsId: NumText): GoodsItem | undefined {
+  return page.menuGoods?.(goodsId) ?? getCachedGoods(goodsId);
+}
+
 /** Empties the cache, as a fresh start of the app does. */
 export function clearGoodsCache(): void {
   goodsCache.clear();

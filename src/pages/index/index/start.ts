@@ -16,6 +16,7 @@ import type { HomePageContent, HomePageData, ParentFooter } from '@/common/types
 import { isRecord, jsonText } from '@/common/fieldValues';
 import { startPushSound } from './pushSound';
 import { locationCurrentAddress } from './location';
+import { setNavigationBarColor } from './navigationBar';
 import { afterModules, treatModules } from './modules';
 import {
   BRANCH_DELAY,
@@ -268,12 +269,6 @@ export function initGlobalStyle(page: HomePage, content: HomePageContent): void 
     homeState.headerTextColor = String(content.globalHeaderTextColor);
     setNavigationBarColor(page);
   }
-}
-
-export function setNavigationBarColor(_page: HomePage): void {
-  const colour = homeState.headerTextColor;
-  const front = colour === 'light' ? '#ffffff' : colour === 'dark' ? '#000000' : '';
-  if (front) runtime.nav.setNavigationBarColor({ frontColor: front, backgroundColor: '' });
 }
 
 /** "重新加载": the home page that was shown, opened afresh. */

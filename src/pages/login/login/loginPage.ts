@@ -54,6 +54,8 @@ export interface LoginPage {
   codeSending: boolean;
   /** A login, registration, reset or WeChat login is on its way, or has succeeded and the page is leaving. */
   submitting: boolean;
+  /** WeChat's authorisation sheet is open: a second tap waits for it. */
+  wechatAsking: boolean;
   countdownTimer: TimerId | null;
   /** The page is being replaced by another mode of itself, which goes on with the same login. */
   switchingMode: boolean;
@@ -75,6 +77,7 @@ export function initialLoginFields() {
     phoneIndex: null as number | null,
     codeSending: false,
     submitting: false,
+    wechatAsking: false,
     countdownTimer: null as TimerId | null,
     switchingMode: false,
   };

@@ -27,7 +27,10 @@ export function onLoad(page: GoodsListPage, query: Record<string, string>): void
   if (!Number.isFinite(shopId) || shopId <= 0) {
     // Without a shop there is nothing to load: say so instead of showing some other shop.
     page.loadingCover = 'S';
-    set(page, { closeShopMsg: '未找到店铺，请从店铺列表重新进入' });
+    set(page, {
+      closeShopMsg: '未找到店铺，请从店铺列表重新进入',
+      showBakeBtn: runtime.nav.getCurrentPages().length > 1,
+    });
     return;
   }
   setExtConfig(page, query);
@@ -37,6 +40,8 @@ export function onLoad(page: GoodsListPage, query: Record<string, string>): void
   state.showCategoryId = String(query.showCategoryId ?? '');
   state.showParentCategoryId = String(query.showParentCategoryId ?? '');
   state.refreshCache = String(query.refreshCache ?? '');
+  // The page's own field too: shared requests (the road distance) send the page's `shopId`.
+  page.shopId = shopId;
   set(page, { shopId });
   tableEntry(page, query);
   runtime.ui.showLoading({ title: '加载中' });

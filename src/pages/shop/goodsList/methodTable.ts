@@ -6,6 +6,7 @@ import * as categories from './categories';
 import * as search from './search';
 import * as shopServices from './shopServices';
 import * as cartAndCheckout from './cartAndCheckout';
+import * as layers from './layers';
 import type { GoodsListPage } from './types';
 
 /** The page's methods: every function of its logic modules, each taking the page as `this`. */
@@ -17,4 +18,5 @@ export const goodsListMethods = pageMethods<GoodsListPage>()(
   search,
   shopServices,
   cartAndCheckout,
+  layers,
 );

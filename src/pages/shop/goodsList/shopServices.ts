@@ -289,7 +289,12 @@ export function openMapLook(page: GoodsListPage): void {
       const latitude = Number(body.latitude);
       const longitude = Number(body.longitude);
       if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
-      runtime.systemMap.openLocation({ latitude, longitude, name: text(page.resData.shopAddress) });
+      runtime.systemMap.openLocation({
+        latitude,
+        longitude,
+        scale: 18,
+        name: text(page.resData.shopAddress),
+      });
     },
   );
 }
