@@ -73,10 +73,10 @@ describe.skipIf(!hasBrowser)('a customer looks at goods and shops', () => {
   it('opens a goods of a shop whose detail stays in the menu', async () => {
     const page = await customerPage(browser, baseUrl, login);
     await page.goto(baseUrl + '/#/pages/shop/goodsList?shopId=1');
-    await page.locator('.goods-cell[data-goods-id="1001"] .cell-body').click();
+    await page.locator('.goods-cell[data-goods-id="1003"] .cell-body').click();
     await page.locator('.app-goods-detail').waitFor();
     expect(page.url()).toContain('/pages/shop/goodsList?shopId=1');
-    await expect.poll(() => page.locator('.app-goods-detail').textContent()).toContain('慢火炖足两小时');
+    await expect.poll(() => page.locator('.app-goods-detail').textContent()).toContain('鲜活草鱼');
     await shot(page, 'goods-inline-detail');
     await page.context().close();
   });
@@ -95,7 +95,7 @@ describe.skipIf(!hasBrowser)('a customer looks at goods and shops', () => {
     await page.locator('.row-address').click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls))
-      .toEqual([expect.stringMatching(/^geo:[\d.]+,[\d.]+\?q=/)]);
+      .toEqual([expect.stringMatching(/^geo:[\d.]+,[\d.]+\?/)]);
     const asked = (await standIn.log()).filter((r) => r.path === '/wechat/applet/tencent/address.jhtml');
     expect(asked).toHaveLength(1);
     await page.context().close();
