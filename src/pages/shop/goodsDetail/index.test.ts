@@ -225,5 +225,9 @@ describe('the goods detail page', () => {
       path: `/pages/shop/goodsDetail?goodsId=20001&shopId=20&fromCustomerId=${String(customer)}`,
     });
     expect(h!.page.onShareTimeline()).toMatchObject({ title: '红烧牛肉面' });
+    // The title bar's share button offers the shop's share choice.
+    h!.entry.instance?.onNavigationBarButtonTap?.({ index: 0, type: 'share' });
+    await h!.platform.settle(20);
+    expect(h!.platform.ui.state.sheet?.itemList.length).toBeGreaterThan(0);
   });
 });
