@@ -80,6 +80,14 @@ describe('the all-goods list', () => {
     expect(h!.platform.stack.top()!.url).toBe('/pages/shop/goodsDetail?goodsId=20004&shopId=20');
   });
 
+  it('leaves out a member-only goods for a customer who is no member of its level', async () => {
+    await open({ shopId: '3' });
+    const ids = h!.page.resData.menuList!.map((g) => String(g.id));
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids).not.toContain('3002');
+    expect(h!.page.resData.isShopMember).toBe(false);
+  });
+
   it('ends a failed load in a message with a retry, and names a missing shop', async () => {
     await open({ shopId: '20' }, (p) =>
       p.plant('/applet/wechat/menu/api/json.jhtml', { kind: 'status', value: 502 }),

@@ -14,6 +14,7 @@ import type { AllGoodsPage } from './types';
 
 const MENU_SETTINGS_PATH = '/applet/wechat/menu/category/api/json.jhtml';
 const MENU_GOODS_PATH = '/applet/wechat/menu/api/json.jhtml';
+const SHOP_TERMS_PATH = '/applet/goodslist/submit/data/json.jhtml';
 
 /** The settings of the shop's menu that this list reads. */
 const SETTINGS = ['showSalesCount', 'goodsListTemplate', 'isHideBuyButton', 'isHideAddCartButton'] as const;
@@ -49,15 +50,16 @@ export function onUnload(page: AllGoodsPage): void {
 }
 
 /**
- * The goods list's own two loads: the shop's menu settings and its goods. The list shows once both are in; a
- * refusal, a failed transfer or a reply that is no menu ends in a message with a retry.
+ * The goods list's own loads: the shop's menu settings, its goods and its ordering terms (the customer's
+ * membership among them). The list shows once all are in; a refusal, a failed transfer or a reply that is no
+ * menu ends in a message with a retry.
  */
 export function loadMenu(page: AllGoodsPage): void {
   if (!(page.shopId > 0)) {
     fail(page, '店铺信息有误，请从店铺进入');
     return;
   }
-  page.waiting = 2;
+  page.waiting = 3;
   const ask = (path: string, fields: Record<string, unknown>, accept: (body: unknown) => boolean) => {
     let handled = false;
     doPost(
@@ -83,6 +85,7 @@ export function loadMenu(page: AllGoodsPage): void {
     acceptSettings(page, body),
   );
   ask(MENU_GOODS_PATH, { shopId: page.shopId }, (body) => acceptGoods(page, body));
+  ask(SHOP_TERMS_PATH, { shopId: page.shopId, customerId: customerId() }, (body) => acceptTerms(page, body));
 }
 
 function fail(page: AllGoodsPage, text: string): void {
@@ -107,7 +110,7 @@ function acceptSettings(page: AllGoodsPage, body: unknown): boolean {
   return true;
 }
 
-/** The menu's goods in its own order; a member-only goods the customer may not see is left out by the server. */
+/** The menu's goods in its own order. */
 function acceptGoods(page: AllGoodsPage, body: unknown): boolean {
   if (!isRecord(body)) return false;
   page.goods = Object.values(body).filter(
@@ -116,7 +119,30 @@ function acceptGoods(page: AllGoodsPage, body: unknown): boolean {
   return true;
 }
 
+/** The terms the cart bar reads, and whether the customer is a member of the shop and of which level. */
+function acceptTerms(page: AllGoodsPage, body: unknown): boolean {
+  const terms = isRecord(body) ? body : {};
+  page.setResData(page, {
+    cartTermData: terms,
+    isShopMember: terms.isShopMember === 'true',
+    shopMemberLevel: isNull(terms.shopMemberLevel) ? null : String(terms.shopMemberLevel),
+  });
+  return true;
+}
+
+/** A member-only goods (`sfm`, the levels between commas) is listed only for members of a listed level. */
+export function memberMaySee(page: AllGoodsPage, goods: MenuGoods): boolean {
+  if (isNull(goods.sfm)) return true;
+  const { isShopMember, shopMemberLevel } = page.resData;
+  return (
+    isShopMember === true &&
+    !isNull(shopMemberLevel) &&
+    String(goods.sfm).includes(',' + shopMemberLevel + ',')
+  );
+}
+
 function menuReady(page: AllGoodsPage): void {
+  page.goods = page.goods.filter((g) => memberMaySee(page, g));
   page.shown = PAGE_SIZE;
   showMenuList(page);
   shopCart.reloadCart(page, page.shopId);
