@@ -162,3 +162,31 @@ describe('registered routes without a built page', () => {
     h.unmount();
   });
 });
+
+describe('a page whose code cannot be fetched', () => {
+  it('shows the network error page at once, whose restart opens the address shown again', async () => {
+    const p = await createTestPlatform();
+    const errorPage = await import('@/app/pages').then((m) => m.loadErrorPage);
+    let loads = 0;
+    const stack = new PageStack(
+      [
+        { route: 'pages/a', flags: {}, load: async () => probe('a') },
+        { route: 'pages/b', flags: {}, load: () => (loads++, Promise.reject(new TypeError('fetch failed'))) },
+      ],
+      { frontColor: '#fff', backgroundColor: '#000' },
+      errorPage,
+    );
+    installRuntime({ nav: stack });
+    const wrapper = mount(App, { props: { stack } });
+    stack.reLaunch({ url: '/pages/a' });
+    await flushPromises();
+    stack.navigateTo({ url: '/pages/b?shopId=1' });
+    await flushPromises();
+    expect(loads).toBe(1);
+    expect(wrapper.find('.page-loading').exists()).toBe(false);
+    expect(wrapper.text()).toContain('网络连接失败，请检查您的手机网络，然后点击下方按钮重新加载');
+    await wrapper.find('.network-error-button').trigger('click');
+    expect(p.appPackage.restartUrls).toEqual(['/pages/b?shopId=1']);
+    wrapper.unmount();
+  });
+});

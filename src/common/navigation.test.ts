@@ -37,7 +37,7 @@ type Host = ReturnType<typeof hostPage>;
 function login(state: 'none' | 'id' | 'full') {
   if (state === 'none') return;
   p.storage.setStorageSync('loginCustomerId', '1001');
-  if (state === 'full') p.storage.setStorageSync('appLoginStatus', 'Y');
+  if (state === 'full') p.storage.setStorageSync('appLoginStatus', true);
 }
 
 beforeEach(async () => {

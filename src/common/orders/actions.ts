@@ -14,6 +14,7 @@ import { MAP_POINT_PATH, openGeoAddress, openMapAt } from '@/common/mapLook';
 import { isWebAddress, openInWebView, webViewUrl, whatsAppChatUrl } from '@/common/webLinks';
 import { pageTimer } from '@/common/pageTimers';
 import type { OrderDetailRecord } from './record';
+import { storedCustomerId } from '../session';
 
 /** What the order actions need of the page that shows the order. */
 export interface OrderPage extends ServicePage {
@@ -124,7 +125,7 @@ function finishOrder(page: OrderPage, e: TapEvent): void {
   confirmThen('提示', '是否要确认收货？', () => {
     if (!claim(page, 'finish')) return;
     let reloading = false;
-    const customerId = runtime.storage.getStorageSync<unknown>('loginCustomerId');
+    const customerId = storedCustomerId();
     doGet(
       FINISH_PATH,
       { orderId, customerId: isNull(customerId) ? '' : String(customerId) },

@@ -26,7 +26,7 @@ const shown = () =>
   );
 const logIn = () => {
   platform.storage.setStorageSync('loginCustomerId', '1001');
-  platform.storage.setStorageSync('appLoginStatus', 'Y');
+  platform.storage.setStorageSync('appLoginStatus', true);
 };
 async function add(host: CartHostDouble, goodsId: number, count?: number, categoryId: number | null = 101) {
   showAddGoods(goodsId, categoryId, count, host);

@@ -130,21 +130,46 @@ function addPieces(
   // Only a discount in force has pieces to run out of; without one the notice would promise what is not there.
   const pastDiscount = mdn > 0 && toNumber(goods.dp) > 0 && piecesInCart(cart, goodsId) > mdn;
   if (pastDiscount) showMessage('本商品限购' + goods.mdn + '份打折，超出后恢复原价');
+  // A cart its shop's list does not name could not be found again by its lines: both are stored, or neither.
+  let listed = true;
   if (!line) {
     line = newCartLine(cart, goods, goodsId, categoryId, properties, pastDiscount);
     cart.goodsList.push(line);
     if (!isNull(goods.sid)) {
       cart.shopId = goods.sid;
-      saveAllShopCart(goods.sid as NumText, goods.sn ?? '');
+      listed = saveAllShopCart(goods.sid as NumText, goods.sn ?? '');
     }
   }
-  startAnimation(page);
   line.count = lineCount(line) + pieces;
-  saveOrUpdateCart(cart);
+  if (!listed || !saveOrUpdateCart(cart)) {
+    cartNotSaved(page, cart.shopId);
+    return false;
+  }
+  startAnimation(page);
   if (page.resData.carShow !== undefined) reloadCart(page, cart.shopId);
   runtime.storage.setStorageSync(needRefreshCartKey, 'Y');
   afterAdd(page);
   return true;
+}
+
+/** What an add or a change says when the cart could not be stored. */
+export const CART_NOT_SAVED = '手机存储空间不足，购物车未保存';
+
+/**
+ * A change that could not be stored did not happen: the customer is told, and a page with a cart bar shows
+ * the cart as it is stored, so that nothing on the screen promises what a reload would lose.
+ */
+function cartNotSaved(page: CartHostPage, shopId: NumText | undefined, reloadAlways = false): void {
+  showMessage(CART_NOT_SAVED);
+  if (!isNull(shopId) && (reloadAlways || page.resData.carShow !== undefined))
+    reloadCart(page, shopId as NumText);
+}
+
+/** Stores a changed cart and re-totals the bar; a cart that could not be stored is said so. */
+function saveAndReload(page: CartHostPage, cart: ShopCart, reload: boolean): void {
+  const shopId = cart.shopId as NumText;
+  if (!saveOrUpdateCart(cart)) cartNotSaved(page, shopId, reload);
+  else if (reload) reloadCart(page, shopId);
 }
 
 /** Removes the line from its shop's cart as stored now, and re-totals the cart. */
@@ -153,7 +178,7 @@ function removeLine(page: CartHostPage, shopId: NumText, line: CartLine): void {
   const index = cart.goodsList.findIndex((l) => l.dataId === line.dataId && sameId(l.id, line.id));
   if (index >= 0) {
     cart.goodsList.splice(index, 1);
-    saveOrUpdateCart(cart);
+    if (!saveOrUpdateCart(cart)) showMessage(CART_NOT_SAVED);
   }
   reloadCart(page, shopId);
 }
@@ -182,13 +207,13 @@ function cutLine(page: CartHostPage, cart: ShopCart, line: CartLine, reloadAlway
     return;
   }
   line.count = count - 1;
-  saveOrUpdateCart(cart);
-  if (reloadAlways || page.resData.carShow !== undefined) reloadCart(page, shopId);
+  saveAndReload(page, cart, reloadAlways || page.resData.carShow !== undefined);
 }
 
 /**
  * Adds `count` pieces (operation 1) of a cached goods with the chosen properties, or removes one piece
- * (operation 0) from the goods' first line. False when a buy limit refused the add.
+ * (operation 0) from the goods' first line. False when a buy limit refused the add or the cart could not be
+ * stored.
  */
 export function addGoodsToGoodsCart(
   page: CartHostPage,
@@ -236,8 +261,7 @@ export function shopCartAdd(page: CartHostPage, e: ControlEvent): void {
     }
   }
   for (const line of found.lines) line.count = lineCount(line) + 1;
-  saveOrUpdateCart(found.cart);
-  reloadCart(page, found.cart.shopId);
+  saveAndReload(page, found.cart, true);
 }
 
 /** One piece less on the line of the event's key. */
@@ -266,6 +290,5 @@ export function editGoodsCountInput(page: CartHostPage, e: ControlEvent): void {
   if (message) showMessage(message);
   if (count === null || count === lineCount(line)) return;
   line.count = count;
-  saveOrUpdateCart(found.cart);
-  reloadCart(page, found.cart.shopId);
+  saveAndReload(page, found.cart, true);
 }

@@ -7,6 +7,7 @@ import { sameId } from '../fieldValues';
 import type { GoodsItem, NumText } from '../types';
 import type { CartHostPage } from './host';
 import { mergeIntoPage } from '../pageFields';
+import { storedCustomerId } from '../session';
 
 /**
  * Goods records fetched one by one at their first add, kept until the app closes; the specification panel
@@ -48,7 +49,7 @@ export function withGoodsRecord(
     return;
   }
   runtime.ui.showLoading({ title: '加载中...' });
-  const customerId = runtime.storage.getStorageSync('loginCustomerId');
+  const customerId = storedCustomerId();
   doPost(
     '/wx/applet/goods/data/list.jhtml',
     {

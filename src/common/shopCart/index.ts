@@ -12,6 +12,7 @@ import {
 import { validateGoodsBuyLimit } from './buyLimit';
 import { syncAllGoodsData } from './syncGoods';
 import { addGoodsToGoodsCart, editGoodsCountInput, shopCartAdd, shopCartCut } from './addGoods';
+export { CART_NOT_SAVED } from './addGoods';
 import { showAddGoods } from './showAddGoods';
 import {
   bindPropertyValue,

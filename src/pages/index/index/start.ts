@@ -29,6 +29,7 @@ import {
   type HomePage,
 } from './types';
 import { showCustomPanel } from '@/common/panels';
+import { storedCustomerId } from '@/common/session';
 
 const STAFF_TYPES = new Set(['1', '2', '3', '4', '5']);
 
@@ -285,7 +286,7 @@ export function forwardUrl(page: HomePage, e: TapEvent): void {
 
 /** The card a chat share of the home page carries. */
 export function shareCard(page: HomePage): { title: string; path: string } {
-  const customerId = runtime.storage.getStorageSync('loginCustomerId');
+  const customerId = storedCustomerId();
   const id = Number(page.id);
   const title = isNull(page.resData.appletName) ? '' : String(page.resData.appletName);
   if (!isNull(customerId)) {

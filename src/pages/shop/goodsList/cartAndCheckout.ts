@@ -2,7 +2,7 @@ import { runtime } from '@/runtime';
 import { isNull } from '@/common/isNull';
 import { doGet } from '@/common/request';
 import { checkLogin } from '@/common/navigation';
-import { shopCart } from '@/common/shopCart';
+import { CART_NOT_SAVED, shopCart } from '@/common/shopCart';
 import { takeoutFeeRules } from '@/common/takeoutFeeRules';
 import type { MenuGoods, NumText } from '@/common/types';
 import { initCart } from './menuReady';
@@ -137,7 +137,7 @@ export function renewOrder(page: GoodsListPage, orderId: NumText): void {
       page.showMessage('无法再来一单：订单中的商品不属于本店，购物车保持不变');
       return;
     }
-    shopCart.saveOrUpdateCart(reply);
+    if (!shopCart.saveOrUpdateCart(reply)) page.showMessage(CART_NOT_SAVED);
     initCart(page);
   });
 }

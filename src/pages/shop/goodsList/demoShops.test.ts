@@ -18,7 +18,7 @@ type Harness = PageHarness<GoodsListPage>;
 
 async function open(
   query: Record<string, string>,
-  prepare?: (p: TestPlatform) => void | Promise<void>,
+  prepare?: (p: TestPlatform) => unknown,
   now = new Date(2026, 11, 28, 15, 0),
 ): Promise<Harness> {
   const platform = await createTestPlatform({ server: true, now });

@@ -14,7 +14,7 @@ afterEach(unmountPages);
 
 async function open(
   query: Record<string, string>,
-  prepare?: (p: Awaited<ReturnType<typeof createTestPlatform>>) => void | Promise<void>,
+  prepare?: (p: Awaited<ReturnType<typeof createTestPlatform>>) => unknown,
   now = new Date(2026, 11, 28, 15, 0),
 ) {
   const platform = await createTestPlatform({ server: true, now });

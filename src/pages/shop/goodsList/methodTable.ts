@@ -1,4 +1,5 @@
 import { pageMethods } from '@/kit/pageMethods';
+import { retryFailedLoads } from '@/common/pageLoads';
 import * as loading from './loading';
 import * as menuReady from './menuReady';
 import * as windowSize from './windowSize';
@@ -18,5 +19,6 @@ export const goodsListMethods = pageMethods<GoodsListPage>()(
   search,
   shopServices,
   cartAndCheckout,
+  { retryFailedLoads },
   layers,
 );

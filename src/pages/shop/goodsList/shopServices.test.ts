@@ -105,6 +105,20 @@ describe('the popup advertisement', () => {
     expect(page.resData.shopPopupStyle).toBe('width:230px;height:200px');
   });
 
+  it.each([
+    ['100%;position:fixed;top:0;left:0', '10px;z-index:99', 'width:230px;height:300px'],
+    ['300px', ' 150 ', 'width:300px;height:150px'],
+    ['-5', 'NaN', 'width:230px;height:300px'],
+    ['250', '1e9', 'width:250px;height:300px'],
+  ])('a picture popup of width %j and height %j is styled %s', (width, height, style) => {
+    const page = makeTestPage();
+    checkPopupAds(
+      page,
+      ad({ shopPopupContentType: '2', shopPopupAdsImgWidth: width, shopPopupAdsImgHeight: height }),
+    );
+    expect(page.resData.shopPopupStyle).toBe(style);
+  });
+
   it('the text popup closes on an empty link, opens our routes and shows web addresses in the web view', () => {
     const page = makeTestPage();
     page.resData.adsShow = 'true';
