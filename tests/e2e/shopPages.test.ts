@@ -13,7 +13,9 @@ if (shots) mkdirSync(shots, { recursive: true });
 
 /** A screenshot for a person to look at, when asked for. */
 async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: false });
+  if (!shots) return;
+  await page.locator('#splash').waitFor({ state: 'detached' });
+  await page.screenshot({ path: `${shots}/${name}.png`, fullPage: false });
 }
 
 describe.skipIf(!hasBrowser)('a customer looks at goods and shops', () => {
