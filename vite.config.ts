@@ -7,12 +7,13 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 
 /**
- * A deep link (a shop's menu, say) names its page in the address. This writes a small script, run as soon as
- * index.html is read, that starts fetching that page's chunk with its shared chunks and styles while the app's
- * own chunk is still on its way: on a slow network the page then waits for one download instead of two in a
- * row. The app loads the same modules when it opens the page; nothing runs twice.
+ * A deep link (a shop's menu, say) names its page in the address; an address without one opens the entry
+ * page. This writes a small script, run as soon as index.html is read, that starts fetching that page's chunk
+ * with its shared chunks and styles, and the chunks the app always loads at start, while the app's own chunk
+ * is still on its way: on a slow network the page then waits for one download instead of two in a row. The
+ * app loads the same modules when it opens the page; nothing runs twice.
  */
-function routePreload(): Plugin {
+function routePreload(options: { entryRoute: string; atStart: string[] }): Plugin {
   return {
     name: 'route-preload',
     apply: 'build',
@@ -20,6 +21,7 @@ function routePreload(): Plugin {
     generateBundle(_options, bundle) {
       const chunks = new Map<string, { imports: string[]; css: string[]; isEntry: boolean }>();
       const pages: [string, string][] = [];
+      const atStart: string[] = [];
       for (const out of Object.values(bundle)) {
         if (out.type !== 'chunk') continue;
         chunks.set(out.fileName, {
@@ -29,9 +31,9 @@ function routePreload(): Plugin {
         });
         const page = /\/src\/((?:pages|pages-v2)\/.+)\/index\.vue$/.exec(out.facadeModuleId ?? '');
         if (page && out.isDynamicEntry) pages.push([page[1], out.fileName]);
+        if (options.atStart.some((id) => out.facadeModuleId?.endsWith(id))) atStart.push(out.fileName);
       }
-      const routes: Record<string, string[]> = {};
-      for (const [route, file] of pages) {
+      const closure = (roots: string[]) => {
         const files = new Set<string>();
         const visit = (name: string) => {
           const chunk = chunks.get(name);
@@ -40,12 +42,18 @@ function routePreload(): Plugin {
           chunk.css.forEach((css) => files.add(css));
           chunk.imports.forEach(visit);
         };
-        visit(file);
-        routes[route] = [...files];
-      }
+        roots.forEach(visit);
+        return [...files];
+      };
+      const routes: Record<string, string[]> = {};
+      for (const [route, file] of pages) routes[route] = closure([file]);
+      routes[''] = routes[options.entryRoute] ?? [];
+      // Listed once, not in every route.
+      const always = closure(atStart);
+      for (const route of Object.keys(routes)) routes[route] = routes[route].filter((f) => !always.includes(f));
       const source =
         `(function(){var f=${JSON.stringify(routes)}[location.hash.replace(/^#\\/?/,'').split('?')[0]];` +
-        `if(f)f.forEach(function(n){var l=document.createElement('link');` +
+        `(f||[]).concat(${JSON.stringify(always)}).forEach(function(n){var l=document.createElement('link');` +
         `if(/\\.css$/.test(n))l.rel='stylesheet';else{l.rel='modulepreload';l.crossOrigin='';}` +
         `l.href='./'+n;document.head.appendChild(l);});})();\n`;
       const fileName = `assets/routePreload-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`;
@@ -88,7 +96,12 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), routePreload(), precompress()],
+  plugins: [
+    vue(),
+    // The entry page of pages.ts, and the device stand-ins that main.ts loads before any page opens.
+    routePreload({ entryRoute: 'pages/index/index', atStart: ['/src/runtime/browser/devices.ts'] }),
+    precompress(),
+  ],
   base: './',
   define: { __BROWSER_APP__: 'true' },
   resolve: {
