@@ -50,8 +50,10 @@ describe('the app entry', () => {
     );
   });
 
-  it('holds no page', () => {
-    expect(modules.filter((m) => /^(pages|pages-v2|hybrid)\//.test(m))).toEqual([]);
+  it('holds no page but the network error page, shown when the chunk of a page cannot be fetched', () => {
+    expect(modules.filter((m) => /^(pages|pages-v2|hybrid)\//.test(m))).toEqual([
+      'hybrid/html/NetworkError.vue',
+    ]);
   });
 
   it('holds none of the stand-ins and operations that load with their first use', () => {
