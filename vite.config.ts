@@ -164,7 +164,13 @@ export default defineConfig({
     // the polyfill for them would sit in the app's first chunk, which every start waits for.
     modulePreload: { polyfill: false },
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: chunkOf(), includeDependenciesRecursively: false }] } },
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: chunkOf(), debugName: 'entry and first screens', includeDependenciesRecursively: false },
+          ],
+        },
+      },
     },
   },
 });
