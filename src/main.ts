@@ -20,6 +20,7 @@ import {
   datePickerOnFirstUse,
   locationChooserOnFirstUse,
   mediaOnFirstUse,
+  mediaViewsOnFirstUse,
   networkOnFirstUse,
   paymentOnFirstUse,
   secureStoreOnFirstUse,
@@ -90,6 +91,9 @@ const services: Runtime = {
     import('@/runtime/browser/payment').then((m) => m.createBrowserPayment({ server: extData.server })),
   ),
   webView: createBrowserWebViews(),
+  mediaViews: mediaViewsOnFirstUse(() =>
+    import('@/runtime/browser/mediaViews').then((m) => m.createBrowserMediaViews(() => clock)),
+  ),
   device: createBrowserDevice(),
 };
 const runtime = installRuntime(services);

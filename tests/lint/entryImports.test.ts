@@ -61,6 +61,7 @@ describe('the app entry', () => {
       'runtime/browser/devices.ts',
       'runtime/browser/media.ts',
       'runtime/browser/datePicker.ts',
+      'runtime/browser/mediaViews.ts',
       'runtime/browser/payment.ts',
       'runtime/browser/wechat.ts',
       'runtime/browser/network.ts',

@@ -1,6 +1,7 @@
 import type { DatePicker } from '../datePicker';
 import type { LocationChooser } from '../location';
 import type { Media } from '../media';
+import type { MediaView, MediaViews } from '../mediaViews';
 import type { NetworkState } from '../network';
 import type { PaymentService } from '../payment';
 import type { SecureStore } from '../secureStore';
@@ -138,5 +139,30 @@ export function mediaOnFirstUse(load: () => Promise<Media>): Media {
         () => o.fail?.({ errMsg: 'chooseImage:fail the chooser could not start' }),
       ),
     previewImage: (o) => later((m) => m.previewImage(o), nothing),
+  };
+}
+
+/** Only the goods detail page draws a video or a carousel; a view removed before the views have loaded never draws. */
+export function mediaViewsOnFirstUse(load: () => Promise<MediaViews>): MediaViews {
+  const views = once(load);
+  const later = (make: (v: MediaViews) => MediaView): MediaView => {
+    let view: MediaView | null = null;
+    let destroyed = false;
+    views().then(
+      (v) => {
+        if (!destroyed) view = make(v);
+      },
+      (e: unknown) => console.warn('the media views could not start', e),
+    );
+    return {
+      destroy() {
+        destroyed = true;
+        view?.destroy();
+      },
+    };
+  };
+  return {
+    createVideo: (host, o) => later((v) => v.createVideo(host, o)),
+    createCarousel: (host, o) => later((v) => v.createCarousel(host, o)),
   };
 }
