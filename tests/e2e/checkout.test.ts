@@ -263,4 +263,26 @@ describe.skipIf(!hasBrowser)('the checkout in a phone browser', () => {
     expect(placed).not.toHaveProperty('customerAddressId');
     await page.context().close();
   });
+
+  it('after a failed load keeps the title bar above the retry, so its back returns to the menu with the cart', async () => {
+    await standIn.reset();
+    const page = await customerPhone(browser, 360);
+    await standIn.plant('/applet/wechat/submit/api/json.jhtml', { kind: 'status', value: 500 });
+    await checkoutFromMenu(page, 7, [7005, 7002]);
+    await closeDialog(page, '500');
+    await page.locator('.load-failed').waitFor();
+    const back = page.locator('.page-frame[data-route="pages/shop/submitOrder"] .title-bar-back');
+    // A tap at the back arrow reaches the arrow, not the failure view.
+    const box = await back.boundingBox();
+    expect(box).not.toBeNull();
+    const tapped = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.title-bar-back') !== null,
+      { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
+    );
+    expect(tapped).toBe(true);
+    await back.click();
+    await expect.poll(() => page.url()).toContain('pages/shop/goodsList?shopId=7');
+    expect(await storedCart(page, 7)).not.toBeNull();
+    await page.context().close();
+  });
 });
