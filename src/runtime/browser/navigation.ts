@@ -1,4 +1,4 @@
-import { parseUrl, type PageStack } from '../navigation';
+import { buildUrl, parseUrl, type PageStack } from '../navigation';
 
 /** The address mirrors the top page as "#/route?query"; the browser's back goes through the stack. */
 export function hashUrl(): string | null {
@@ -81,9 +81,12 @@ export function bindHistory(stack: PageStack): void {
       const target = ev.state.depth as number;
       // After a reload the stack holds only the page reloaded, while older entries of the history still name
       // their pages: going back to one shows the page its address names, as the only page.
+      // An entry of the page shown (a panel takes one with the page's own state) opens nothing again.
       const showAddress = () => {
         const url = hashUrl();
-        if (url && stack.hasRoute(parseUrl(url).route)) stack.reLaunch({ url });
+        if (!url) return;
+        const { route, query } = parseUrl(url);
+        if (stack.hasRoute(route) && buildUrl(route, query) !== stack.top()?.url) stack.reLaunch({ url });
       };
       const below = stack.getCurrentPages().length - 1;
       if (target === depth - 1) {

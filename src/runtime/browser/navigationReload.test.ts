@@ -29,5 +29,14 @@ describe('after a reload the browser back shows the page its address names', () 
     window.history.forward();
     await waitFor(() => stack.top()?.route === 'detail');
     expect(stack.getCurrentPages().map((e) => e.url)).toEqual(['/detail?id=7']);
+    const detail = stack.top();
+
+    // A panel's entry carries the page's own state and address: going back over it opens the page no second time.
+    window.history.pushState(window.history.state, '');
+    // Listening after the binding: the stack has followed when this runs.
+    const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+    window.history.back();
+    await popped;
+    expect(stack.top()).toBe(detail);
   });
 });
