@@ -110,6 +110,36 @@ describe.skipIf(!hasBrowser)('discovery in a phone browser', () => {
     await page.context().close();
   });
 
+  it('the notice for a position no region covers, without its button, leaves the title bar and its back', async () => {
+    await standIn.reset();
+    const demo = await fetch(baseUrl + '/__demo__/regions', {
+      method: 'POST',
+      body: new URLSearchParams({ templateAutoAddressOpen: 'Y', hideSearchAddressBtn: 'Y', regions: 'none' }),
+    });
+    expect(demo.ok).toBe(true);
+    const page = await phone(browser, 360);
+    // Without regions the region home page asks nothing.
+    await page.goto(baseUrl + '/#/pages/index/index?id=2');
+    await page.locator('.top-bar .loc').first().click();
+    await expect
+      .poll(() => page.locator('.ui-modal').textContent())
+      .toContain('当前区域暂时没有平台覆盖，敬请关注！');
+    await page.locator('.ui-modal-confirm').click();
+    await page.locator('.no-cover').waitFor();
+    expect(await page.locator('.no-cover button').count()).toBe(0);
+    const back = page.locator('.page-frame[data-route="pages/shop/regionalPlatform"] .title-bar-back');
+    const box = await back.boundingBox();
+    expect(box).not.toBeNull();
+    const reachable = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.title-bar-back') !== null,
+      { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
+    );
+    expect(reachable).toBe(true);
+    await back.click();
+    await expect.poll(() => page.url()).toContain('#/pages/index/index?id=2');
+    await page.context().close();
+  });
+
   it.each(['/pages/shop/shopList', '/pages/shop/regionalPlatform?autoAddress=N'])(
     'fits %s on a 360 px screen',
     async (route) => {
