@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { demoLogin } from './customer';
 import { useStandIn } from './standIn';
+import { reachableBack } from './titleBar';
 
 const standIn = await useStandIn();
 const baseUrl = standIn.baseUrl;
@@ -271,16 +272,10 @@ describe.skipIf(!hasBrowser)('the checkout in a phone browser', () => {
     await checkoutFromMenu(page, 7, [7005, 7002]);
     await closeDialog(page, '500');
     await page.locator('.load-failed').waitFor();
-    const back = page.locator('.page-frame[data-route="pages/shop/submitOrder"] .title-bar-back');
     // A tap at the back arrow reaches the arrow, not the failure view.
-    const box = await back.boundingBox();
-    expect(box).not.toBeNull();
-    const tapped = await page.evaluate(
-      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.title-bar-back') !== null,
-      { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
-    );
-    expect(tapped).toBe(true);
-    await back.click();
+    const back = await reachableBack(page, 'pages/shop/submitOrder');
+    expect(back).not.toBeNull();
+    await back!.click();
     await expect.poll(() => page.url()).toContain('pages/shop/goodsList?shopId=7');
     expect(await storedCart(page, 7)).not.toBeNull();
     await page.context().close();

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { useStandIn } from './standIn';
+import { reachableBack } from './titleBar';
 
 const standIn = await useStandIn();
 const baseUrl = standIn.baseUrl;
@@ -127,15 +128,9 @@ describe.skipIf(!hasBrowser)('discovery in a phone browser', () => {
     await page.locator('.ui-modal-confirm').click();
     await page.locator('.no-cover').waitFor();
     expect(await page.locator('.no-cover button').count()).toBe(0);
-    const back = page.locator('.page-frame[data-route="pages/shop/regionalPlatform"] .title-bar-back');
-    const box = await back.boundingBox();
-    expect(box).not.toBeNull();
-    const reachable = await page.evaluate(
-      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.title-bar-back') !== null,
-      { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
-    );
-    expect(reachable).toBe(true);
-    await back.click();
+    const back = await reachableBack(page, 'pages/shop/regionalPlatform');
+    expect(back).not.toBeNull();
+    await back!.click();
     await expect.poll(() => page.url()).toContain('#/pages/index/index?id=2');
     await page.context().close();
   });
