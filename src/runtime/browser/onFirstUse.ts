@@ -1,4 +1,7 @@
+import type { DatePicker } from '../datePicker';
 import type { LocationChooser } from '../location';
+import type { Media } from '../media';
+import type { MediaView, MediaViews } from '../mediaViews';
 import type { NetworkState } from '../network';
 import type { PaymentService } from '../payment';
 import type { SecureStore } from '../secureStore';
@@ -102,5 +105,64 @@ export function wechatOnFirstUse(load: () => Promise<Wechat>): Wechat {
       );
     },
     isInstalled: () => true,
+  };
+}
+
+/** Only the checkout's booking picks a time. */
+export function datePickerOnFirstUse(load: () => Promise<DatePicker>): DatePicker {
+  const picker = once(load);
+  return {
+    pickDateTime(o) {
+      picker().then(
+        (p) => p.pickDateTime(o),
+        () => o.cancel?.(),
+      );
+    },
+  };
+}
+
+/** Scanning, calling, choosing and showing pictures start from a tap on some pages; none runs at start. */
+export function mediaOnFirstUse(load: () => Promise<Media>): Media {
+  const media = once(load);
+  const later = (use: (m: Media) => void, unavailable: () => void) => void media().then(use, unavailable);
+  const nothing = () => undefined;
+  return {
+    scanCode: (o) =>
+      later(
+        (m) => m.scanCode(o),
+        () => o.fail?.({ errMsg: 'scanCode:fail the scanner could not start' }),
+      ),
+    makePhoneCall: (o) => later((m) => m.makePhoneCall(o), nothing),
+    chooseImage: (o) =>
+      later(
+        (m) => m.chooseImage(o),
+        () => o.fail?.({ errMsg: 'chooseImage:fail the chooser could not start' }),
+      ),
+    previewImage: (o) => later((m) => m.previewImage(o), nothing),
+  };
+}
+
+/** Only the goods detail page draws a video or a carousel; a view removed before the views have loaded never draws. */
+export function mediaViewsOnFirstUse(load: () => Promise<MediaViews>): MediaViews {
+  const views = once(load);
+  const later = (make: (v: MediaViews) => MediaView): MediaView => {
+    let view: MediaView | null = null;
+    let destroyed = false;
+    views().then(
+      (v) => {
+        if (!destroyed) view = make(v);
+      },
+      (e: unknown) => console.warn('the media views could not start', e),
+    );
+    return {
+      destroy() {
+        destroyed = true;
+        view?.destroy();
+      },
+    };
+  };
+  return {
+    createVideo: (host, o) => later((v) => v.createVideo(host, o)),
+    createCarousel: (host, o) => later((v) => v.createCarousel(host, o)),
   };
 }
