@@ -1,0 +1,72 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/**
+ * The one list of nodes that the accessibility check lets through on colour contrast: colours the app does
+ * not choose (the system's fixed colours, the theme colour, what the operator configures). A node is let
+ * through only on the contrast rule, only when it matches an entry's selector and only while it shows the
+ * colours that entry names; any other rule, or the same node in colours the app picked, still fails.
+ */
+export interface FixedColour {
+  /** Matched against the failing node itself. */
+  selector: string;
+  /** The text colours the system fixes for these nodes (lower-case "#rrggbb"); any when absent. */
+  text?: readonly string[];
+  /** The background colours the system fixes; any when absent. */
+  ground?: readonly string[];
+  reason: string;
+}
+
+const dataDir = fileURLToPath(new URL('../../server/data', import.meta.url));
+
+function jsonFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return jsonFiles(path);
+    return name.endsWith('.json') ? [path] : [];
+  });
+}
+
+/** "#abc" and "#AABBCC" as "#aabbcc". */
+export function normalColour(colour: string): string {
+  const c = colour.trim().toLowerCase();
+  return /^#[0-9a-f]{3}$/.test(c) ? '#' + [...c.slice(1)].map((d) => d + d).join('') : c.slice(0, 7);
+}
+
+/** Every colour the demo operator configures: whatever its colour settings, shop settings and modules name. */
+const CONFIGURED: readonly string[] = [
+  ...new Set(
+    jsonFiles(dataDir).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/"#([0-9a-fA-F]{6}|[0-9a-fA-F]{3})"/g)].map((m) =>
+        normalColour('#' + m[1]),
+      ),
+    ),
+  ),
+];
+
+const buildSettings = JSON.parse(
+  readFileSync(fileURLToPath(new URL('../../src/config/build-settings.json', import.meta.url)), 'utf8'),
+) as { userColor: string };
+
+/**
+ * The theme colour as it can stand on a page: the configured ones, the build setting's, "#fa4880" (before
+ * a theme colour applies) and "#99cc66" (a page's own until its colour configuration arrives).
+ */
+const THEME: readonly string[] = [
+  ...new Set([...CONFIGURED, normalColour(buildSettings.userColor), '#fa4880', '#99cc66']),
+];
+
+/** The title bar's window default: white text on "#97cc76". */
+const TITLE_BAR = { text: ['#ffffff'], ground: ['#97cc76'] };
+
+export const FIXED_COLOURS: readonly FixedColour[] = [
+  {
+    selector: '.title-bar-title, .title-bar-title *',
+    ...TITLE_BAR,
+    reason:
+      'the title bar keeps its window default, white text on "#97cc76", until a configured theme colour recolours it',
+  },
+];
+
+export { THEME as THEME_COLOURS, CONFIGURED as CONFIGURED_COLOURS };
