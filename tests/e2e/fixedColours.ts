@@ -67,6 +67,30 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
     reason:
       'the title bar keeps its window default, white text on "#97cc76", until a configured theme colour recolours it',
   },
+  {
+    selector: '.shop-footer .footer-entry.on',
+    text: THEME,
+    ground: ['#ffffff'],
+    reason: "the shop footer's current entry is written in the theme colour",
+  },
+  {
+    selector: '.field > button.choose',
+    text: THEME,
+    ground: ['#ffffff'],
+    reason: 'the profile\'s "选择图片" button is drawn in the theme colour',
+  },
+  {
+    selector: '.address-cell .address-tag',
+    text: ['#ffffff'],
+    ground: ['#fa4880'],
+    reason: 'the address tag is a pink "#fa4880" badge with white text',
+  },
+  {
+    selector: '.custom-panel .panel-item, .custom-panel .panel-item *',
+    text: CONFIGURED,
+    ground: [...CONFIGURED, '#ffffff'],
+    reason: "a custom panel's texts and buttons take the colours the operator configures for them",
+  },
 ];
 
 export { THEME as THEME_COLOURS, CONFIGURED as CONFIGURED_COLOURS };
