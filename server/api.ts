@@ -17,6 +17,16 @@ export interface RouteArea {
   (api: Api): void;
 }
 
+/**
+ * This server's origin as the requester reached it, for the pages and links it answers. Only a plain host
+ * (a name or an address, and a port) is taken from the request; anything else gives the local address.
+ */
+export function requestOrigin(raw: FastifyRequest): string {
+  const host = String(raw.headers.host ?? '');
+  const protocol = raw.protocol === 'https' ? 'https' : 'http';
+  return /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? `${protocol}://${host}` : 'http://127.0.0.1:8080';
+}
+
 function toText(v: unknown): string {
   if (v === undefined || v === null) return '';
   if (Array.isArray(v)) return toText(v[v.length - 1]);

@@ -30,10 +30,6 @@ const ICONS: Record<string, string> = {
     '<path d="M24 44S10 29 10 19a14 14 0 0128 0c0 10-14 25-14 25z" fill="#ff7a45"/>' +
       '<circle cx="24" cy="19" r="5" fill="#fff"/>',
   ),
-  '/template/imgs/shop/right_arrow.png': svg(
-    48,
-    '<path d="M18 10l14 14-14 14" fill="none" stroke="#b5b5b5" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>',
-  ),
   '/template/selvanor/images/right-icon.png': svg(
     48,
     '<path d="M14 18l10 12 10-12" fill="none" stroke="#666" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>',

@@ -43,3 +43,9 @@ export async function demoLogin(
   if (reply.ret !== '0') throw new Error('the demo login failed: ' + JSON.stringify(body));
   return { loginCustomerId: reply.customerId, loginCustomerToken: reply.customerToken };
 }
+
+/** The same form POST, answered as its text with a reader of its JSON. */
+export async function postForm(server: StandInServer, path: string, fields: Record<string, string>) {
+  const { status, text } = await ask(server, path, fields);
+  return { status, body: text, json: () => JSON.parse(text) };
+}

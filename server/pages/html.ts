@@ -34,6 +34,7 @@ body{margin:0;padding:16px;font:15px/1.6 -apple-system,"PingFang SC","Noto Sans 
 h1{margin:4px 0 12px;font-size:19px}h2{margin:18px 0 8px;font-size:15px;color:#666}
 .card{margin:0 0 12px;padding:14px;border-radius:10px;background:#fff;box-shadow:0 1px 3px rgba(0,0,0,.06)}
 .row{display:flex;align-items:baseline;justify-content:space-between;gap:12px;padding:4px 0}
+form.row button{flex:none;width:auto}
 .muted{color:#888;font-size:13px}.amount{font-size:26px;font-weight:700;color:#e4393c}
 .buttons{display:grid;grid-template-columns:repeat(2,minmax(0,1fr));gap:8px}
 button,.button{display:block;width:100%;min-height:40px;padding:8px 10px;border:0;border-radius:8px;font:inherit;color:#fff;background:#97cc76;text-align:center;text-decoration:none;cursor:pointer}

@@ -1,8 +1,5 @@
 import type { Place } from '../routes/maps';
-
-function escapeHtml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+import { escapeHtml } from './html';
 
 /** The area the map shows, BD-09: the town and, to the north-east, the next town. */
 const AREA = { south: 30.262, north: 30.316, west: 120.152, east: 120.188 };

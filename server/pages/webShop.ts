@@ -7,7 +7,7 @@ export interface WebShopEntry {
 }
 
 /** The customer web shop of app type "0": the shops, each opening its menu in the app, and a login. */
-export function webShopPage(shops: WebShopEntry[], pageUrl: string, fromUserName: string): string {
+export function webShopPage(shops: readonly WebShopEntry[], pageUrl: string, fromUserName: string): string {
   const q = encodeURIComponent;
   const rows = shops
     .map(

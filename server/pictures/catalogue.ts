@@ -1,5 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { dataDir, loadData } from '../context';
+import { demoShops } from '../demoData';
 import { demoGoodsTable, type DemoGoods, type GoodsTable } from '../routes/goods';
 import type { DishSubject } from './dishes';
 import { shopHue, shopRoleOf, type ShopRole, type ShopSubject } from './shops';
@@ -16,11 +17,6 @@ export interface Catalogue {
 }
 
 const PICTURE = /\.(png|jpe?g|gif|webp|svg|bmp)$/i;
-
-interface DemoShop {
-  id: number;
-  name: string;
-}
 
 type Settings = Record<string, unknown> & { shopSearchVo?: Record<string, unknown> };
 
@@ -92,7 +88,6 @@ function shopOf(
 }
 
 export function buildCatalogue(): Catalogue {
-  const demoShops = loadData<DemoShop[]>('shops.json');
   const settings = loadData<Record<string, { settings?: Settings }>>('menuSettings.json');
   const menus = demoGoodsTable();
   const subjects = dishSubjects(menus);
@@ -103,7 +98,7 @@ export function buildCatalogue(): Catalogue {
       .filter((id) => id > 0);
 
   const shops = new Map<string, ShopSubject>();
-  for (const shop of demoShops) {
+  for (const shop of demoShops()) {
     const id = String(shop.id);
     const goods = menus[id]?.goods ?? [];
     const all = subjects.get(id) ?? [];
@@ -141,8 +136,13 @@ export function buildCatalogue(): Catalogue {
       for (const [key, v] of Object.entries(value)) walk(v, shopOf(key, v, shops, shopId));
     }
   };
-  for (const file of readdirSync(dataDir).filter((f) => f.endsWith('.json')))
-    walk(loadData<unknown>(file), null);
+  for (const file of readdirSync(dataDir).filter((f) => f.endsWith('.json'))) {
+    const data = loadData<unknown>(file);
+    // The home pages are keyed by page ids, which are no shop ids: home page 2's footer is not shop 2's.
+    if (file === 'homePages.json' && data && typeof data === 'object' && 'pages' in data)
+      for (const page of Object.values((data as { pages: Record<string, unknown> }).pages)) walk(page, null);
+    else walk(data, null);
+  }
 
   const theme = text(loadData<{ userColor?: string }>('colorConfig.json').userColor) || '#ff7a45';
   return { dishes, shopPictures, shops, theme };

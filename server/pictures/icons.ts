@@ -80,6 +80,12 @@ const look = (
  * first; `\b` does not split "a_b", hence the explicit separators.
  */
 export const iconRules: [RegExp, IconLook][] = [
+  // The demo's weather, over the header's colour.
+  [/weather\/[^/]*(sun|qing)/, look('sun', 'white')],
+  [/weather\/[^/]*(rain|yu)/, look('rain', 'white')],
+  [/weather\//, look('cloud', 'white')],
+  // The demo footer's entries: grey, the page's own in the tenant's colour, the big cart on its disc.
+  ...footerRules(),
   // Controls drawn over the header's picture or a goods picture: white on a dark translucent disc.
   [/back-home|home-icon/, look('home', 'white', 'shade')],
   [/left-btn|[/_-]back([-_.]|btn|icon)/, look('chevronLeft', 'white', 'shade')],
@@ -150,6 +156,22 @@ export const iconRules: [RegExp, IconLook][] = [
   [/[/_-]shop\.|store|shop-icon|dianpu/, look('shop', 'mid')],
   [/[/_-]cup/, look('cup', 'theme')],
 ];
+
+function footerRules(): [RegExp, IconLook][] {
+  const entries: [string, IconLook['glyph']][] = [
+    ['home', 'home'],
+    ['nearby', 'location'],
+    ['message', 'bubble'],
+    ['mine', 'user'],
+  ];
+  return [
+    [/demo\/footer\/cart/, look('cart', 'white')],
+    ...entries.flatMap(([name, glyph]): [RegExp, IconLook][] => [
+      [new RegExp('demo/footer/' + name + '-on\\.'), look(glyph, 'theme')],
+      [new RegExp('demo/footer/' + name + '\\.'), look(glyph, 'grey')],
+    ]),
+  ];
+}
 
 export function iconLookOf(path: string): IconLook | null {
   const lower = path.toLowerCase();

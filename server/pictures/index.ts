@@ -1,6 +1,8 @@
 import { drawnIcon } from '../icons';
 import { checkoutPicture } from '../checkoutPictures';
 import { orderPicture } from '../orderPictures';
+import { personalPicture } from '../personalPictures';
+import { listShopLogo } from '../routes/shopList';
 import { buildCatalogue, roleOf, type Catalogue } from './catalogue';
 import { dishSvg } from './dishes';
 import { iconLookOf, iconSvg, type IconLook } from './icons';
@@ -37,6 +39,10 @@ function classify(path: string): { kind: PictureKind; draw: () => string } {
       draw: () => dishSvg(dish, path),
     };
 
+  // The personal centre's icons and banners have paths of their own, which its template ties to shops.
+  const personal = personalPicture(path);
+  if (personal) return { kind: { kind: 'drawing', name: 'own' }, draw: () => personal };
+
   const owned = c.shopPictures.get(path);
   const inFolder = /^\/template\/shop\/(\d+)\/[^/]+$/.exec(path);
   const shopPicture =
@@ -48,8 +54,9 @@ function classify(path: string): { kind: PictureKind; draw: () => string } {
       draw: () => shopSvg(shop, shopPicture.role, shopPicture.index),
     };
 
-  // The pictures that pages' own areas draw beside their routes (order screens, account and staff pages, the checkout demo's field options).
-  const own = orderPicture(path) ?? drawnIcon(path) ?? checkoutPicture(path);
+  // The pictures that pages' own areas draw beside their routes (order screens, account and staff pages,
+  // the checkout demo's field options, the shop list's other shops).
+  const own = orderPicture(path) ?? drawnIcon(path) ?? checkoutPicture(path) ?? listShopLogo(path);
   if (own) return { kind: { kind: 'drawing', name: 'own' }, draw: () => own };
 
   const palette = { theme: c.theme };

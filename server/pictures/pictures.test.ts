@@ -101,6 +101,13 @@ describe('what a resource path shows', () => {
     ['/template/shop/99/logo.png', { kind: 'neutral' }],
     ['/template/somewhere/unheard-of.png', { kind: 'neutral' }],
     ['/upload/elsewhere/a1b2c3.jpg', { kind: 'neutral' }],
+    // The personal centre's template names these beside a shop's link: they stay icons, not the shop's banners.
+    ['/upload/personal/shop.svg', { kind: 'drawing', name: 'own' }],
+    ['/upload/personal/gift-card.svg', { kind: 'drawing', name: 'own' }],
+    ['/upload/personal/unknown.svg', { kind: 'neutral' }],
+    // A shop of the list that has a shop page shows the logo of that page; the others a logo of their own.
+    ['/upload/shoplogo/1.svg', { kind: 'shop', shop: '青禾小厨', role: 'logo' }],
+    ['/upload/shoplogo/12.svg', { kind: 'drawing', name: 'own' }],
   ];
 
   it.each(table)('%s', (path, kind) => {

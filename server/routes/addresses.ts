@@ -1,5 +1,6 @@
-import type { Api } from '../api';
+import { requestOrigin, type Api } from '../api';
 import { loadData, type Fields } from '../context';
+import { gcjToBd } from '../geo';
 
 interface FormOption {
   id: number;
@@ -46,15 +47,6 @@ export interface StoredAddress {
 
 export const MAX_ADDRESSES = 10;
 const ADDRESS_PATH = '/wechat/applet/address/add.jhtml';
-
-const X_PI = (Math.PI * 3000.0) / 180.0;
-
-/** GCJ-02 (a system chooser's position) to BD-09, as the server converts a position marked for it. */
-export function gcjToBd(lat: number, lng: number): { lat: number; lng: number } {
-  const z = Math.sqrt(lng * lng + lat * lat) + 0.00002 * Math.sin(lat * X_PI);
-  const theta = Math.atan2(lat, lng) + 0.000003 * Math.cos(lng * X_PI);
-  return { lat: z * Math.sin(theta) + 0.006, lng: z * Math.cos(theta) + 0.0065 };
-}
 
 const own = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
@@ -126,7 +118,7 @@ export function addressArea(api: Api): void {
     if (!customerId) return 1029;
     const shopId = fields.shopId ?? '';
     if (raw.method === 'GET') {
-      const host = `${raw.protocol}://${raw.headers.host ?? '127.0.0.1'}`;
+      const host = requestOrigin(raw);
       const form = formOf(shopId);
       const reply: Record<string, unknown> = {
         ...settingsOf(shopId, host),

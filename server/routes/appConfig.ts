@@ -1,5 +1,6 @@
 import type { Api } from '../api';
 import { loadData, own } from '../context';
+import { bdToGcj } from '../geo';
 import { demoStyleOf } from './demoStyle';
 
 interface ColorConfigData {
@@ -12,17 +13,6 @@ interface LinksData {
   tables: { tableId: string; shopId: number; tableNumber: string }[];
   unreadCounts: Record<string, number>;
   shopFooters: Record<string, Record<string, unknown>>;
-}
-
-const X_PI = (Math.PI * 3000.0) / 180.0;
-
-/** BD-09 (the app's positions) to GCJ-02 (what the system map takes). */
-export function baiduToTencent(lat: number, lng: number): { latitude: number; longitude: number } {
-  const x = lng - 0.0065;
-  const y = lat - 0.006;
-  const z = Math.sqrt(x * x + y * y) - 0.00002 * Math.sin(y * X_PI);
-  const theta = Math.atan2(y, x) - 0.000003 * Math.cos(x * X_PI);
-  return { latitude: z * Math.sin(theta), longitude: z * Math.cos(theta) };
 }
 
 const refusal = (errorMsg: string) => ({ ret: '1001', errorMsg });
@@ -45,7 +35,8 @@ export function appConfigArea(api: Api): void {
     const lng = Number(fields.longitude);
     if (!fields.latitude || !fields.longitude || !Number.isFinite(lat) || !Number.isFinite(lng))
       return refusal('坐标无效');
-    return { ret: '0', ...baiduToTencent(lat, lng) };
+    const point = bdToGcj(lat, lng);
+    return { ret: '0', latitude: point.lat, longitude: point.lng };
   });
 
   api.route('/customer/app/share/json.jhtml', ({ fields }) => {

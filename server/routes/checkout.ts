@@ -1,5 +1,6 @@
 import type { Api } from '../api';
-import { loadData, type ServerState } from '../context';
+import { demoShopOf, type DemoShop } from '../demoData';
+import type { ServerState } from '../context';
 import { cartTermsOf } from './ordering';
 import { orderTable } from './orderStore';
 import {
@@ -10,13 +11,6 @@ import {
   type CheckoutTables,
 } from './checkoutData';
 import { checkoutOrderRoutes } from './checkoutOrder';
-
-interface DemoShop {
-  id: number;
-  name: string;
-  lat: number;
-  lng: number;
-}
 
 const refusal = (errorMsg: string) => ({ ret: '1001', errorMsg });
 const FIRST_ORDER_KEYS = [
@@ -68,11 +62,9 @@ export function checkoutSettingsOf(
 
 export function checkoutArea(api: Api): void {
   const tables = checkoutTables(api.state);
-  const shops = () => loadData<DemoShop[]>('shops.json');
-  const shopOf = (id: unknown) => shops().find((s) => String(s.id) === String(id ?? ''));
 
   api.route('/applet/wechat/submit/api/json.jhtml', ({ fields, customerId }) => {
-    const shop = shopOf(fields.shopId);
+    const shop = demoShopOf(fields.shopId);
     if (!shop) return refusal('店铺不存在');
     return checkoutSettingsOf(api.state, tables, shop, customerId);
   });

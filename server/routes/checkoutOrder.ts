@@ -1,19 +1,11 @@
 import type { Api } from '../api';
-import { loadData, type Fields } from '../context';
+import { demoShopOf, type DemoShop } from '../demoData';
+import type { Fields } from '../context';
 import { addOrder, orderTable, type StoredOrder } from './orderStore';
 import { goodsTableOf, type DemoGoods } from './goods';
 import { checkoutSettingsOf } from './checkout';
 import { ownAddress, standingOf, type CheckoutTables } from './checkoutData';
 import { orderMoney, type PricedLine } from './orderMoney';
-
-interface DemoShop {
-  id: number;
-  name: string;
-  address: string;
-  telephone: string;
-  lat: number;
-  lng: number;
-}
 
 type Rec = Record<string, unknown>;
 
@@ -141,12 +133,9 @@ const OPEN_KEYS = [
 ];
 
 export function checkoutOrderRoutes(api: Api, tables: CheckoutTables): void {
-  const shopOf = (id: unknown) =>
-    loadData<DemoShop[]>('shops.json').find((s) => String(s.id) === String(id ?? ''));
-
   api.route('/customer/app/submit/order/api/json.jhtml', ({ fields, customerId }) => {
     if (!customerId) return 1029;
-    const shop = shopOf(fields.shopId);
+    const shop = demoShopOf(fields.shopId);
     if (!shop) return refuse('店铺不存在');
     const shopId = String(shop.id);
     const settings = checkoutSettingsOf(api.state, tables, shop, customerId);

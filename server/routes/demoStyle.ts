@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Api } from '../api';
+import { escapeHtml } from '../pages/html';
 
 /** The colour configuration's layout styles a demo browser may switch to. */
 export const DEMO_STYLES = ['default', 'newStyle', 'newStyle-yellow'] as const;
@@ -22,8 +23,6 @@ export function demoStyleOf(raw: FastifyRequest): string | null {
 
 /** An app route to open after the switch: a page path with a plain query, nothing else. */
 export const APP_ROUTE = /^\/pages(-v2)?\/[A-Za-z]+\/[A-Za-z]+(\?[A-Za-z0-9_=&%.-]*)?$/;
-
-export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /**
  * The demo's switch of the tenant's layout style: "/demo/style.jhtml?style=newStyle&to=/pages/shop/orderDetail?orderId=91003"

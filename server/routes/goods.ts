@@ -1,5 +1,6 @@
 import type { Api, RouteArea } from '../api';
 import { loadData, type ServerState } from '../context';
+import { demoCustomerOf, demoShopOf } from '../demoData';
 
 export interface DemoCategory {
   id: number;
@@ -17,17 +18,6 @@ export interface ShopMenu {
 
 /** Shop id (as text) → the shop's menu. */
 export type GoodsTable = Record<string, ShopMenu>;
-
-interface DemoShop {
-  id: number;
-  name: string;
-}
-
-interface DemoCustomer {
-  id: string;
-  isMember?: boolean;
-  memberLevel?: string | number;
-}
 
 const LARGE_MENU_SHOP = 6;
 const SHELF_WORDS = ['粮油', '零食', '饮料', '日化', '生鲜', '冷冻', '调味', '乳品', '烘焙', '文具'];
@@ -89,11 +79,10 @@ export function largeMenu(): ShopMenu {
 
 /** Every shop's menu with each goods carrying its shop id and shop name, as the server sends them. */
 export function demoGoodsTable(): GoodsTable {
-  const shops = loadData<DemoShop[]>('shops.json');
   const menus = loadData<GoodsTable>('goods.json');
   menus[String(LARGE_MENU_SHOP)] = largeMenu();
   for (const [shopId, menu] of Object.entries(menus)) {
-    const shop = shops.find((s) => String(s.id) === shopId);
+    const shop = demoShopOf(shopId);
     for (const g of menu.goods) {
       g.sid = Number(shopId);
       g.sn = shop?.name ?? '';
@@ -112,14 +101,7 @@ export function requestedIds(fields: Record<string, string>): string[] {
 }
 
 function membership(customerId: string | null): { isShopMember: boolean; shopMemberLevel: number } {
-  if (!customerId) return { isShopMember: false, shopMemberLevel: 0 };
-  let customers: DemoCustomer[] = [];
-  try {
-    customers = loadData<DemoCustomer[]>('customers.json');
-  } catch {
-    customers = [];
-  }
-  const customer = customers.find((c) => String(c.id) === customerId);
+  const customer = demoCustomerOf(customerId);
   if (!customer?.isMember) return { isShopMember: false, shopMemberLevel: 0 };
   return { isShopMember: true, shopMemberLevel: Number(customer.memberLevel) || 0 };
 }

@@ -1,7 +1,8 @@
-import type { Api } from '../api';
+import { requestOrigin, type Api } from '../api';
 import { loadData } from '../context';
+import { demoShops } from '../demoData';
 import { outsideMenuPage, outsideStartPage, type OutsideShop } from '../pages/outside';
-import { appOriginFor, requestOrigin, sendHtml, swappedHost } from './webPages';
+import { appOriginFor, sendHtml, swappedHost } from './webPages';
 
 interface GoodsImport {
   currentUserId: string;
@@ -20,7 +21,7 @@ const MAX_HTML_BYTES = 2 * 1024 * 1024;
 export function goodsImportArea(api: Api): void {
   const imports = api.state.table('goodsImports', () => [] as GoodsImport[]);
   const goods = loadData<Record<string, { goods: { n: string; p: number; i?: string }[] }>>('goods.json');
-  const shops: OutsideShop[] = loadData<{ id: number; name: string }[]>('shops.json')
+  const shops: OutsideShop[] = demoShops()
     .filter((s) => Object.prototype.hasOwnProperty.call(goods, String(s.id)))
     .map((s) => ({ id: s.id, name: s.name, goods: goods[String(s.id)].goods }));
 

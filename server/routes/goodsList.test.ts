@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type StandInServer } from '../app';
-import { postForm } from '../testing';
 import { goodsMap, menuCategoryList } from './goodsList';
-import { demoLogin } from '../testSupport';
+import { demoLogin, postForm } from '../testSupport';
 
 let server: StandInServer;
 beforeAll(async () => {

@@ -1,5 +1,6 @@
 import type { Api, RouteArea } from '../api';
 import { loadData, own, trimOldest, type ServerState } from '../context';
+import { demoCustomerOf, demoShopOf } from '../demoData';
 import { cartTermsOf } from './ordering';
 import { goodsTableOf } from './goods';
 
@@ -31,21 +32,6 @@ interface ShopServices {
   memberRemain: Record<string, number>;
 }
 
-interface DemoShop {
-  id: number;
-  name: string;
-  address: string;
-  telephone: string;
-  lat: number;
-  lng: number;
-}
-
-interface DemoCustomer {
-  id: string;
-  isMember?: boolean;
-  memberLevel?: string | number;
-}
-
 /** The customers' collections: "customer:shop" and "customer:goods" keys. */
 interface Collections {
   shops: Set<string>;
@@ -59,11 +45,6 @@ function menuOf(state: ServerState, shopId: string): ShopMenuData {
 
 function termsOf(state: ServerState, shopId: string): Record<string, unknown> {
   return cartTermsOf(state, shopId) ?? {};
-}
-
-function customerOf(customerId: string | null): DemoCustomer | undefined {
-  if (!customerId) return undefined;
-  return loadData<DemoCustomer[]>('customers.json').find((c) => String(c.id) === customerId);
 }
 
 /** The menu's categories in display order, with the shop's sub-categories under their parents. */
@@ -103,8 +84,6 @@ export const goodsListArea: RouteArea = (api: Api) => {
     shops: new Set(),
     goods: new Set(),
   }));
-  const shops = () => loadData<DemoShop[]>('shops.json');
-  const shopOf = (id: string) => shops().find((s) => String(s.id) === id);
   const knownGoods = (id: string) =>
     Object.values(goodsTableOf(api.state)).some((menu) => menu.goods.some((g) => String(g.id) === id));
   // Every customer may collect every demo shop and goods: far below this, but client traffic stays bounded.
@@ -112,7 +91,7 @@ export const goodsListArea: RouteArea = (api: Api) => {
 
   api.route('/applet/wechat/menu/category/api/json.jhtml', ({ fields, customerId }) => {
     const shopId = fields.shopId ?? '';
-    const shop = shopOf(shopId);
+    const shop = demoShopOf(shopId);
     if (!shop) return { ret: '1001', errorMsg: '店铺不存在' };
     const demo = own(menus(), shopId);
     const who = customerId;
@@ -138,9 +117,9 @@ export const goodsListArea: RouteArea = (api: Api) => {
 
   api.route('/applet/goodslist/submit/data/json.jhtml', ({ fields, customerId }) => {
     const shopId = fields.shopId ?? '';
-    const shop = shopOf(shopId);
+    const shop = demoShopOf(shopId);
     if (!shop) return { ret: '1001', errorMsg: '店铺不存在' };
-    const customer = customerOf(customerId);
+    const customer = demoCustomerOf(customerId);
     const member = customer?.isMember === true;
     const terms: Record<string, unknown> = {
       shopName: shop.name,
@@ -174,7 +153,7 @@ export const goodsListArea: RouteArea = (api: Api) => {
   api.route('/wechat/applet/shop/collect/status.jhtml', ({ fields, customerId }) => {
     if (!customerId) return 1029;
     const shopId = fields.shopId ?? '';
-    if (!shopOf(shopId)) return { ret: '1001', errorMsg: '店铺不存在' };
+    if (!demoShopOf(shopId)) return { ret: '1001', errorMsg: '店铺不存在' };
     const key = `${customerId}:${shopId}`;
     const set = collections().shops;
     if (set.has(key)) {

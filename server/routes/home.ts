@@ -1,4 +1,4 @@
-import type { Api } from '../api';
+import { requestOrigin, type Api } from '../api';
 import { loadData, own } from '../context';
 import { goodsTableOf } from './goods';
 import { orderTable } from './orderStore';
@@ -12,11 +12,6 @@ interface HomePage {
   pageStatus?: number;
   closeContent?: string;
   pageContent?: { content: Module[]; [key: string]: unknown };
-}
-
-interface RegionData {
-  platformRegionList: Record<string, unknown>[];
-  regionSetting: Record<string, unknown>;
 }
 
 /** Header templates 1 to 9 on the default page: home page ids 101 to 109. */
@@ -87,12 +82,11 @@ function addressAt(cities: City[], lat: number) {
   };
 }
 
-/** The home pages, regions, weather, barrage, recent orders, shop windows, goods search and places. */
+/** The home pages, weather, barrage, recent orders, shop windows, goods search and places. */
 export function homeArea(api: Api): void {
   const pages = api.state.table('homePages', () =>
     loadData<{ pages: Record<string, HomePage> }>('homePages.json'),
   );
-  const regions = api.state.table('regions', () => loadData<RegionData>('regions.json'));
   const cities = loadData<{ cities: City[] }>('places.json').cities;
 
   function page(id: string): HomePage | undefined {
@@ -117,14 +111,9 @@ export function homeArea(api: Api): void {
     return { ret: '0', ...found };
   });
 
-  api.route('/applet/regional/platform/json.jhtml', () => {
-    const data = regions();
-    return { ret: '0', platformRegionList: data.platformRegionList, ...data.regionSetting };
-  });
-
   api.route('/wx/get/weather/data.jhtml', ({ fields, raw }) => {
     const weather = WEATHER.find((w) => w.city === fields.city) ?? WEATHER[0];
-    const origin = `${raw.protocol}://${raw.headers.host ?? '127.0.0.1'}`;
+    const origin = requestOrigin(raw);
     return { ret: '0', now: { weather_pic: origin + weather.pic, temperature: weather.temperature } };
   });
 

@@ -23,6 +23,7 @@ import { staffArea } from './staff';
 import { goodsImportArea } from './goodsImport';
 import { personalArea } from './personal';
 import { sharingArea } from './sharing';
+import { regionsArea } from './regions';
 import { shopListArea } from './shopList';
 import { uploadsArea } from './uploads';
 
@@ -54,4 +55,5 @@ export const routeAreas: RouteArea[] = [
   couponsArea,
   personalArea,
   homeArea,
+  regionsArea,
 ];

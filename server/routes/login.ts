@@ -1,8 +1,10 @@
 import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import type { Api } from '../api';
 import { loadData, trimOldest } from '../context';
+import { escapeHtml } from '../pages/html';
+import { cookieOf } from './demoStyle';
 import { LoginGuard, SMS_MAX_TRIES, Sessions, SmsAllowance } from './loginLimits';
 import { staffAppSettings } from './staffLogin';
 
@@ -90,19 +92,6 @@ function withoutPassword({ passwordSalt: _salt, passwordHash: _hash, ...rest }: 
 /** Mainland mobile numbers, or any plausible number once a dialling code is given. */
 function validPhone(phone: string, diallingCode = ''): boolean {
   return diallingCode ? /^\d{6,12}$/.test(phone) : /^1\d{10}$/.test(phone);
-}
-
-function readCookie(raw: FastifyRequest, name: string): string {
-  const header = raw.headers.cookie ?? '';
-  for (const part of header.split(';')) {
-    const eq = part.indexOf('=');
-    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
-  }
-  return '';
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 export function protocolHtml(page: ProtocolPage): string {
@@ -252,7 +241,7 @@ export function loginArea(api: Api): void {
     )
       return '9';
 
-    const sessionId = fields.registerType === 'bind' ? readCookie(raw, BIND_COOKIE) : '';
+    const sessionId = fields.registerType === 'bind' ? cookieOf(raw, BIND_COOKIE) : '';
     const binding = sessionId ? bindSessions().get(sessionId) : undefined;
     const pending = binding && binding.expiresAt > Date.now() ? binding : undefined;
     let customer = byPhone(phone);

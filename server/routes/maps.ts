@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import type { Api } from '../api';
 import { loadData } from '../context';
+import { bdToGcj } from '../geo';
 import { MAP_PICKER_SCRIPT, mapPickerHtml } from '../pages/mapPicker';
 
 interface City {
@@ -21,17 +22,6 @@ export interface Place {
 interface PlacesData {
   cities: City[];
   places: Place[];
-}
-
-const X_PI = (Math.PI * 3000.0) / 180.0;
-
-/** BD-09 to GCJ-02: the system chooser answers in the phone map's coordinates. */
-function bdToGcj(lat: number, lng: number): { lat: number; lng: number } {
-  const x = lng - 0.0065;
-  const y = lat - 0.006;
-  const z = Math.sqrt(x * x + y * y) - 0.00002 * Math.sin(y * X_PI);
-  const theta = Math.atan2(y, x) - 0.000003 * Math.cos(x * X_PI);
-  return { lat: z * Math.sin(theta), lng: z * Math.cos(theta) };
 }
 
 function parseLocation(text: string | undefined): { lat: number; lng: number } | null {

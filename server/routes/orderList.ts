@@ -1,8 +1,10 @@
 import type { Api } from '../api';
 import { loadData } from '../context';
-import { APP_ROUTE, cookieOf, escapeHtml } from './demoStyle';
+import { escapeHtml } from '../pages/html';
+import { APP_ROUTE, cookieOf } from './demoStyle';
 import { findOwnOrder, orderTable, timeText, type StoredOrder } from './orderStore';
-import { menuOf, shopOf } from './orderView';
+import { demoShopOf } from '../demoData';
+import { menuOf } from './orderView';
 
 export const LIST_PATH = '/wechat/applet/order/list.jhtml';
 /** The platform's own spelling. */
@@ -59,7 +61,7 @@ function matchesPayment(order: StoredOrder, filter: string): boolean {
 
 /** One entry as the list sends it. */
 function entryOf(order: StoredOrder): Record<string, unknown> {
-  const shop = shopOf(order.shopId);
+  const shop = demoShopOf(order.shopId);
   const lines = menuOf(order) as { menuName?: unknown; amount?: unknown; goodsImage?: unknown }[];
   const orderType = Number(order.orderType);
   return {

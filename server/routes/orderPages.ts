@@ -1,25 +1,16 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Api } from '../api';
+import { escapeHtml, htmlPage } from '../pages/html';
 import { goodsTableOf } from './goods';
-import { findOrder } from './orderStore';
-import { orderOfTicket, shopOf } from './orderView';
-
-const escapeHtml = (text: unknown) => String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+import { findOrder, orderTable } from './orderStore';
+import { demoShopOf } from '../demoData';
+import { orderOfTicket } from './orderView';
 
 /** A small phone page of this server, shown in the app's web view. */
 function page(reply: FastifyReply, title: string, body: string) {
-  return reply.type('text/html; charset=utf-8').send(`<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-body{margin:0;font:14px/1.6 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;background:#f5f5f5;color:#333}
-h1{margin:0;padding:14px 16px;font-size:17px;background:#fff;border-bottom:1px solid #eee}
-.card{margin:10px;padding:12px 14px;background:#fff;border-radius:10px}
-.row{display:flex;align-items:center;justify-content:space-between;gap:10px;padding:8px 0;border-bottom:1px solid #f3f3f3}
-.row:last-child{border-bottom:0}.muted{color:#999;font-size:12px}.notice{color:#2e7d32}
-button{padding:6px 14px;color:#fff;background:#ff7a45;border:0;border-radius:16px;font:inherit}
-ol{margin:0;padding-left:18px}li{padding:6px 0}
-</style></head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`);
+  return reply
+    .type('text/html; charset=utf-8')
+    .send(htmlPage({ title, body: `<h1>${escapeHtml(title)}</h1>${body}` }));
 }
 
 const money = (n: number) => Number(n.toFixed(2));
@@ -78,7 +69,7 @@ export function orderPagesArea(api: Api): void {
         )
         .join('');
       const head = `<div class="card">订单 ${escapeHtml(order.orderNumber ?? order.orderId)} · ${escapeHtml(
-        shopOf(order.shopId)?.name,
+        demoShopOf(order.shopId)?.name,
       )}${notice ? `<div class="notice">${escapeHtml(notice)}</div>` : ''}</div>`;
       return page(reply, '我要加单', head + `<div class="card">${rows || '本店暂无可加的商品'}</div>`);
     },
@@ -87,7 +78,7 @@ export function orderPagesArea(api: Api): void {
   // The parcel tracking page: the carrier's events of a demo parcel.
   app.get('/wechat/express/track.jhtml', (req, reply) => {
     const q = req.query as Record<string, string>;
-    const parcel = [...(state.tables.orders as Map<string, Record<string, unknown>>).values()].find(
+    const parcel = [...orderTable(state).values()].find(
       (o) => o.expressNumber === q.postid && o.expressCode === q.type,
     );
     if (!parcel) return page(reply, '物流信息', '<div class="card">暂无该单号的物流信息</div>');
@@ -107,9 +98,9 @@ export function orderPagesArea(api: Api): void {
   });
 
   const servicePage =
-    (title: string, lines: (shop: NonNullable<ReturnType<typeof shopOf>>) => string[]) =>
+    (title: string, lines: (shop: NonNullable<ReturnType<typeof demoShopOf>>) => string[]) =>
     (req: FastifyRequest, reply: FastifyReply) => {
-      const shop = shopOf((req.query as Record<string, string>).shopId);
+      const shop = demoShopOf((req.query as Record<string, string>).shopId);
       if (!shop) return page(reply.code(404), title, '<div class="card">店铺不存在</div>');
       const body = lines(shop).map((l) => `<div class="row">${escapeHtml(l)}</div>`);
       return page(reply, title, `<div class="card">${body.join('')}</div>`);
@@ -133,7 +124,7 @@ export function orderPagesArea(api: Api): void {
   );
 
   app.get('/wechat/coupon/grab.jhtml', (req, reply) => {
-    const shop = shopOf((req.query as Record<string, string>).shopId);
+    const shop = demoShopOf((req.query as Record<string, string>).shopId);
     return page(
       reply,
       '领取优惠券',

@@ -43,6 +43,10 @@ export function findOwnOrder(
   return order && customerId && order.customerId === customerId ? order : undefined;
 }
 
+/** Orders placed through the app kept at most beside the demo orders: the oldest placed give way. */
+export const MAX_PLACED_ORDERS = 1000;
+const PLACED = 'placedOrders';
+
 /** Stores a new order under the next free id (demo ids start at 90001) and answers it. */
 export function addOrder(state: ServerState, order: Omit<StoredOrder, 'orderId'>): StoredOrder {
   const table = orderTable(state);
@@ -50,6 +54,13 @@ export function addOrder(state: ServerState, order: Omit<StoredOrder, 'orderId'>
   for (const id of table.keys()) next = Math.max(next, Number(id) + 1 || next);
   const stored = { ...order, orderId: String(next) } as StoredOrder;
   table.set(stored.orderId, stored);
+  const placed = (state.tables[PLACED] ??= new Set<string>()) as Set<string>;
+  placed.add(stored.orderId);
+  for (const id of placed) {
+    if (placed.size <= MAX_PLACED_ORDERS) break;
+    placed.delete(id);
+    table.delete(id);
+  }
   return stored;
 }
 
@@ -94,4 +105,6 @@ export const orderStoreArea: RouteArea = (api: Api) => {
       ),
     );
   });
+  // The ids of the placed orders, oldest first.
+  api.state.table(PLACED, () => new Set<string>());
 };

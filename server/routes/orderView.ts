@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
-import { loadData, own, trimOldest, type ServerState } from '../context';
+import { own, trimOldest, type ServerState } from '../context';
+import { demoShopOf } from '../demoData';
 import { timeText, type StoredOrder } from './orderStore';
 
 /** A shop's order settings (see orderSettings.json): what it copies into its orders and its own rules. */
@@ -10,15 +10,6 @@ export interface ShopOrderSettings {
   cancelOrderMinutes?: number;
   couponPopup?: Record<string, unknown> | null;
   [field: string]: unknown;
-}
-
-interface DemoShop {
-  id: number;
-  name: string;
-  address: string;
-  telephone: string;
-  lat: number;
-  lng: number;
 }
 
 /** The shop's rules that stay on the server. */
@@ -45,22 +36,6 @@ export function orderSettingsTable(state: ServerState): Record<string, ShopOrder
 
 export function shopSettingsOf(state: ServerState, shopId: unknown): ShopOrderSettings {
   return own(orderSettingsTable(state), shopId) ?? {};
-}
-
-const shops = loadData<DemoShop[]>('shops.json');
-
-export function shopOf(shopId: unknown): DemoShop | undefined {
-  return shops.find((s) => String(s.id) === String(shopId));
-}
-
-/**
- * This server's address as the requester reached it, for the pages its records name. Only a plain host
- * (name or address and a port) is taken from the request; anything else falls back to the local address.
- */
-export function originOf(raw: FastifyRequest): string {
-  const host = String(raw.headers.host ?? '');
-  const protocol = raw.protocol === 'https' ? 'https' : 'http';
-  return /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? `${protocol}://${host}` : 'http://127.0.0.1:8080';
 }
 
 const withOrigin = (value: unknown, origin: string) =>
@@ -142,7 +117,7 @@ export function orderDetailOf(
   origin: string,
 ): Record<string, unknown> {
   const settings = shopSettingsOf(state, order.shopId);
-  const shop = shopOf(order.shopId);
+  const shop = demoShopOf(order.shopId);
   const record: Record<string, unknown> = {
     shopName: shop?.name ?? '',
     shopAddress: shop?.address ?? '',

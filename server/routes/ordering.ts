@@ -1,5 +1,7 @@
 import type { Api } from '../api';
 import { loadData, own, type ServerState } from '../context';
+import { demoShopOf, type DemoShop } from '../demoData';
+import { greatCircleMetres } from '../geo';
 import { goodsTableOf, type DemoGoods } from './goods';
 
 /** A shop's ordering settings as the app receives them (`cartTermData`). */
@@ -20,20 +22,9 @@ export function cartTermsOf(state: ServerState, shopId: unknown): CartTerms | nu
   return rest;
 }
 
-const rad = (d: number) => (d * Math.PI) / 180;
-
 /** Roads are not straight: the stand-in answers the straight line with a detour factor, in km. */
 function roadKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const h =
-    Math.sin(rad(lat1 - lat2) / 2) ** 2 +
-    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng1 - lng2) / 2) ** 2;
-  return Number((2 * Math.asin(Math.sqrt(h)) * 6378.137 * 1.3).toFixed(3));
-}
-
-interface DemoShop {
-  id: number;
-  name: string;
-  address: string;
+  return Number(((greatCircleMetres(lat1, lng1, lat2, lng2) / 1000) * 1.3).toFixed(3));
 }
 
 /** A goods record in the long-named form of the goods detail endpoint. */
@@ -81,15 +72,10 @@ export function orderingArea(api: Api): void {
     return { ret: '0', distance: roadKm(lat1, lng1, lat2, lng2) };
   });
 
-  const shops = loadData<DemoShop[]>('shops.json');
   api.route('/applet/wechat/goods/detail/api/json.jhtml', ({ fields }) => {
     for (const menu of Object.values(goodsTableOf(api.state))) {
       const goods = menu.goods.find((g) => String(g.id) === fields.menuId);
-      if (goods)
-        return goodsDetail(
-          goods,
-          shops.find((s) => s.id === goods.sid),
-        );
+      if (goods) return goodsDetail(goods, demoShopOf(goods.sid));
     }
     return { ret: '1001', errorMsg: '商品不存在或已下架' };
   });

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type StandInServer } from '../app';
-import { addOrder, findOrder, materialiseDemoTimes } from './orderStore';
+import { addOrder, findOrder, materialiseDemoTimes, MAX_PLACED_ORDERS, orderTable } from './orderStore';
 
 let server: StandInServer;
 let login: Record<string, string>;
@@ -109,6 +109,20 @@ describe('the order detail of the stand-in', () => {
     expect(d.orderMenu).toEqual([
       { menuName: '山茶奶茶', amount: 2, orderMenuPrice: 32, goodsImage: '/template/goods/2001.jpg' },
     ]);
+  });
+
+  it('keeps a bounded number of placed orders, the oldest giving way, and every demo order', () => {
+    const table = orderTable(server.state);
+    const demo = [...table.keys()];
+    const place = () =>
+      addOrder(server.state, { customerId: '1001', shopId: '1', orderStatus: 0, payStatus: 0, orderType: 0 });
+    const first = place().orderId;
+    let last = first;
+    for (let i = 0; i < MAX_PLACED_ORDERS + 4; i++) last = place().orderId;
+    expect(table.size).toBe(demo.length + MAX_PLACED_ORDERS);
+    expect(demo.every((id) => table.has(id))).toBe(true);
+    expect(table.has(first)).toBe(false);
+    expect(Number(last)).toBe(Number(first) + MAX_PLACED_ORDERS + 4);
   });
 });
 

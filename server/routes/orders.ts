@@ -1,10 +1,10 @@
-import type { Api, ApiRequest } from '../api';
+import { requestOrigin, type Api, type ApiRequest } from '../api';
 import { loadData } from '../context';
+import { demoShopOf } from '../demoData';
 import { goodsTableOf, type DemoGoods } from './goods';
 import { findOwnOrder, timeText, type StoredOrder } from './orderStore';
 import {
   orderDetailOf,
-  originOf,
   popupOf,
   SETTINGS_TABLE,
   issueTicket,
@@ -96,7 +96,7 @@ export function ordersArea(api: Api): void {
 
   api.route('/wechat/applet/order/detail.jhtml', (req) => {
     const order = own(req, req.fields.id);
-    return isOrder(order) ? orderDetailOf(state, order, originOf(req.raw)) : order;
+    return isOrder(order) ? orderDetailOf(state, order, requestOrigin(req.raw)) : order;
   });
 
   // The payment notice of a just-paid order reaches the stand-in after `payNoticePolls` requests.
@@ -133,7 +133,7 @@ export function ordersArea(api: Api): void {
   api.route('/wechat/applet/order/popup/check.jhtml', (req) => {
     const order = own(req, req.fields.orderId);
     if (!isOrder(order) || Number(order.payStatus) === 0) return { ret: -1 };
-    return popupOf(shopSettingsOf(state, order.shopId), originOf(req.raw)) ?? { ret: -1 };
+    return popupOf(shopSettingsOf(state, order.shopId), requestOrigin(req.raw)) ?? { ret: -1 };
   });
 
   api.route('/wechat/applet/order/cancel/do.jhtml', (req) => {
@@ -168,7 +168,7 @@ export function ordersArea(api: Api): void {
     if (setting(order, settings, 'addOrderMenu') !== 'Y' || ![0, 1].includes(status(order)))
       return { ret: 2, errorMsg: '当前订单不能加单' };
     const ticket = issueTicket(state, order.orderId);
-    return { ret: 0, addUrl: `${originOf(req.raw)}/wechat/order/goods/add.jhtml?ticket=${ticket}` };
+    return { ret: 0, addUrl: `${requestOrigin(req.raw)}/wechat/order/goods/add.jhtml?ticket=${ticket}` };
   });
 
   api.route('/wechat/applet/load/delivery/info.jhtml', (req) => {
@@ -177,16 +177,17 @@ export function ordersArea(api: Api): void {
     const at = order.deliveryManWidth as { latitude?: number; longitude?: number } | undefined;
     if (!at || typeof at.latitude !== 'number' || typeof at.longitude !== 'number')
       return { ret: 1, msg: '暂无配送员位置' };
-    const shop = orderDetailOf(state, order, originOf(req.raw));
+    // Asked again every half minute: only what the courier page shows, no detail record with its tickets.
+    const shop = demoShopOf(order.shopId);
     return {
       ret: 0,
       latitude: at.latitude,
       longitude: at.longitude,
       deliveryName: order.deliveryName ?? '',
       deliveryTelephone: order.deliveryTelephone ?? '',
-      shopName: shop.shopName,
-      shopLat: shop.shopLat,
-      shopLng: shop.shopLng,
+      shopName: shop?.name ?? '',
+      shopLat: shop?.lat ?? '',
+      shopLng: shop?.lng ?? '',
       orderStatus: order.orderStatus,
       deliveryStatus: order.deliveryStatus,
     };
@@ -195,7 +196,7 @@ export function ordersArea(api: Api): void {
   api.route('/wechat/applet/order/comment/data.jhtml', (req) => {
     const order = own(req, req.fields.orderId);
     if (!isOrder(order)) return order;
-    const detail = orderDetailOf(state, order, originOf(req.raw));
+    const detail = orderDetailOf(state, order, requestOrigin(req.raw));
     const { shopName, shopLogo, orderMenu, orderComments, orderNumber } = detail;
     return { ret: 0, orderId: order.orderId, orderNumber, shopName, shopLogo, orderMenu, orderComments };
   });

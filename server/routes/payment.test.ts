@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type StandInServer } from '../app';
-import { postForm } from '../testing';
+import { postForm } from '../testSupport';
 import { findOrder } from './orderStore';
 
 let server: StandInServer;

@@ -3,7 +3,6 @@ import type { Api } from '../api';
 import { loadData } from '../context';
 import { cookieOf } from './demoStyle';
 import { orderTable } from './orderStore';
-import { registerPersonalPictures } from './personalPictures';
 
 interface Profile {
   nickName: string;
@@ -108,5 +107,4 @@ export function personalArea(api: Api): void {
   api.app.get('/demo/personal-centre.js', async (_req, reply) =>
     reply.type('text/javascript; charset=utf-8').send(DEMO_SCRIPT),
   );
-  registerPersonalPictures(api.app);
 }

@@ -1,14 +1,11 @@
 import type { Api } from '../api';
 import type { ServerState } from '../context';
+import { escapeXml } from '../pictures/svg';
 import { goodsTableOf, type DemoGoods } from './goods';
 
 export const POSTER_PREFIX = '/upload/poster/';
 /** The newest distribution records kept. */
 const DISTRIBUTION_LIMIT = 200;
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 function findGoods(state: ServerState, menuId: string): { goods: DemoGoods; shopId: string } | null {
   if (!/^\d+$/.test(menuId)) return null;

@@ -1,5 +1,7 @@
 import type { Api } from '../api';
 import { loadData, type Fields, type ServerState } from '../context';
+import { greatCircleMetres } from '../geo';
+import { escapeXml } from '../pictures/svg';
 import { goodsTableOf } from './goods';
 
 /** A shop of the demo town as the shop list answers it; `discountDays` are turned into dates when asked. */
@@ -34,10 +36,12 @@ interface ShopListFilters {
   deliveryNameList: unknown[];
   customShopLists: Record<string, number[]>;
   switches: Record<string, string>;
+  /** The banner of the shop list page. */
+  slideList: { img: string; href?: string }[];
 }
 
 const DAY = 86_400_000;
-export const SHOP_LOGO_PREFIX = '/upload/shoplogo/';
+const SHOP_LOGO = /^\/upload\/shoplogo\/(\d+)\.svg$/;
 
 /** No filter: empty, -1 or 0. */
 function filterOf(value: string | undefined): number | null {
@@ -61,14 +65,6 @@ function idsUnder(tree: Tree[], id: number): Set<number> {
   return out;
 }
 
-function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const a =
-    Math.sin((rad(lat1) - rad(lat2)) / 2) ** 2 +
-    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin((rad(lng1) - rad(lng2)) / 2) ** 2;
-  return 2 * Math.asin(Math.sqrt(a)) * 6378137;
-}
-
 /** The goods of each shop whose name holds the search text. */
 function matchingGoods(state: ServerState, text: string): Map<number, Record<string, unknown>[]> {
   const out = new Map<number, Record<string, unknown>[]>();
@@ -88,7 +84,10 @@ function sorted(shops: ListShop[], orderBy: string, fields: Fields): ListShop[] 
   const hasPosition = !!fields.latitude && !!fields.longitude && Number.isFinite(lat) && Number.isFinite(lng);
   const by: Record<string, (a: ListShop, b: ListShop) => number> = {
     distance: (a, b) =>
-      hasPosition ? metres(a.latitude, a.longitude, lat, lng) - metres(b.latitude, b.longitude, lat, lng) : 0,
+      hasPosition
+        ? greatCircleMetres(a.latitude, a.longitude, lat, lng) -
+          greatCircleMetres(b.latitude, b.longitude, lat, lng)
+        : 0,
     sales: (a, b) => b.sales - a.sales,
     price: (a, b) => a.cacheMinBookMoney - b.cacheMinBookMoney,
     appraise: (a, b) => b.score - a.score,
@@ -106,9 +105,15 @@ export function answerShop(shop: ListShop, now: number): Record<string, unknown>
   return record;
 }
 
-function logoSvg(shop: ListShop): string {
+let listShops: ListShop[] | null = null;
+
+/** A list shop's logo, its initial on a tile of its own colour; null for the other paths. */
+export function listShopLogo(path: string): string | null {
+  const id = Number(SHOP_LOGO.exec(path)?.[1]);
+  const shop = (listShops ??= loadData<ListShop[]>('shopList.json')).find((s) => s.shopId === id);
+  if (!shop) return null;
   const hue = (shop.shopId * 67) % 360;
-  const initial = shop.shopName.slice(0, 1).replace(/[<>&"']/g, '');
+  const initial = escapeXml(shop.shopName.slice(0, 1));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
 <rect width="120" height="120" rx="24" fill="hsl(${hue},55%,58%)"/>
 <circle cx="92" cy="28" r="14" fill="hsl(${hue},60%,72%)"/>
@@ -166,14 +171,7 @@ export function shopListArea(api: Api): void {
       reply.shopTagList = f.shopTagList;
       reply.deliveryNameList = f.deliveryNameList;
     }
-    if (fields.act === 'first') Object.assign(reply, f.switches);
+    if (fields.act === 'first') Object.assign(reply, f.switches, { shopListSlideList: f.slideList });
     return reply;
-  });
-
-  api.app.get(SHOP_LOGO_PREFIX + ':file', async (req, reply) => {
-    const match = /^(\d+)\.svg$/.exec((req.params as { file: string }).file);
-    const shop = match && shops().find((s) => s.shopId === Number(match[1]));
-    if (!shop) return reply.code(404).type('text/plain').send('not found');
-    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(logoSvg(shop));
   });
 }

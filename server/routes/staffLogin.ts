@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Api } from '../api';
 import { loadData, trimOldest, type Fields, type ServerState } from '../context';
 import { applicationHtml, handOverFailedHtml, webLoginHtml } from '../pages/staffPages';
+import { cookieOf } from './demoStyle';
 import { hashPassword } from './login';
 import { LoginGuard } from './loginLimits';
 
@@ -51,14 +52,6 @@ const TICKET_MS = 60_000;
 /** Sessions and tickets kept at most; the oldest go first. */
 const KEPT = 500;
 
-function readCookie(raw: FastifyRequest, name: string): string {
-  for (const part of (raw.headers.cookie ?? '').split(';')) {
-    const eq = part.indexOf('=');
-    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
-  }
-  return '';
-}
-
 const cookie = (name: string, value: string) =>
   `${name}=${value}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${SESSION_MS / 1000}`;
 
@@ -103,7 +96,7 @@ export function signedInStaff(
   const session =
     appType === '4'
       ? live(state.tables.staffPadSessions as Map<string, Session>, fields.sid ?? '')
-      : live(state.tables.staffDesks as Map<string, Session>, readCookie(raw, DESK_COOKIE));
+      : live(state.tables.staffDesks as Map<string, Session>, cookieOf(raw, DESK_COOKIE));
   if (!session || session.appType !== appType || (appType === '4' && session.accountId !== fields.u))
     return null;
   const account = data.accounts.find((a) => a.id === session.accountId);
@@ -197,7 +190,7 @@ export function staffLoginArea(api: Api): void {
   }
 
   api.route('/wx/login/redirect.jhtml', ({ raw }) => {
-    const id = readCookie(raw, SESSION_COOKIE);
+    const id = cookieOf(raw, SESSION_COOKIE);
     const session = live(sessions(), id);
     if (!session) return { ret: '1', msg: '未登录' };
     const ssoid = randomBytes(18).toString('hex');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type StandInServer } from '../app';
-import { postForm } from '../testing';
+import { postForm } from '../testSupport';
 import { findOrder } from './orderStore';
 import { receiptText } from './staff';
 
@@ -121,6 +121,19 @@ describe('goods import and the second site', () => {
     expect((await get('/waimai/mindex/menu?shop=99')).statusCode).toBe(404);
     const bridge = await get('/app/demo/bridge.jhtml');
     expect(bridge.headers['content-security-policy']).toContain("script-src 'self';");
+  });
+
+  it('takes from the Host header only a plain host, never text for the redirect or the frame policy', async () => {
+    const forged = "x; script-src * 'unsafe-inline'";
+    const start = await get('/waimai/start.jhtml', forged);
+    expect(start.headers.location).not.toContain('script-src');
+    const own = await buildServer({ testMode: true });
+    const bridge = await own.app.inject({ url: '/app/demo/bridge.jhtml', headers: { host: forged } });
+    await own.app.close();
+    const policy = String(bridge.headers['content-security-policy']);
+    expect(policy).not.toContain('script-src *');
+    expect(policy).not.toContain('http://x');
+    expect(bridge.body).not.toContain('http://x;');
   });
 
   it('keeps a bounded record of the imported pages and refuses empty ones', async () => {

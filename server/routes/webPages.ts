@@ -1,20 +1,16 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Api } from '../api';
+import { requestOrigin, type Api } from '../api';
 import { contentSecurityPolicy } from '../headers';
-import { loadData, type ServerState } from '../context';
+import type { ServerState } from '../context';
+import { demoShops } from '../demoData';
 import { bridgeTestPage } from '../pages/bridgeTest';
 import { SERVER_PAGES_CSS } from '../pages/html';
 import { payPage, payPageGone } from '../pages/payPage';
 import { BRIDGE_PAGE_JS, NATIVE_EVAL_JS, PAY_PAGE_JS } from '../pages/scripts';
-import { webShopPage, type WebShopEntry } from '../pages/webShop';
+import { webShopPage } from '../pages/webShop';
 import { WEB_BRIDGE_SCRIPT } from '../../src/runtime/webBridgeScript';
 import { findOrder } from './orderStore';
 import { settleWebPayment, webPaymentOf } from './payment';
-
-/** The origin a request was made to, as the browser sees it. */
-export function requestOrigin(raw: FastifyRequest): string {
-  return `${raw.protocol}://${raw.headers.host ?? '127.0.0.1'}`;
-}
 
 /** 127.0.0.1 and localhost are one machine but two origins: the demo's second site is the other name. */
 export function swappedHost(origin: string): string {
@@ -60,7 +56,6 @@ const ASSETS: [string, string, string][] = [
 
 /** The server's web pages shown in the web view: the bridge test page, the web shop, the web payment page. */
 export function webPagesArea(api: Api): void {
-  const shops = loadData<WebShopEntry[]>('shops.json');
   for (const [path, type, body] of ASSETS) {
     api.app.get(path, async (_req, reply) =>
       reply
@@ -79,7 +74,7 @@ export function webPagesArea(api: Api): void {
   api.route('/app/buyer/index.jhtml', ({ fields, raw }, reply) => {
     const pageUrl =
       requestOrigin(raw) + '/app/buyer/index.jhtml?fromAppId=' + encodeURIComponent(fields.fromAppId ?? '');
-    return sendHtml(reply, webShopPage(shops, pageUrl, fields.fromUserName ?? ''));
+    return sendHtml(reply, webShopPage(demoShops(), pageUrl, fields.fromUserName ?? ''));
   });
 
   api.route('/order/pay/forward.jhtml', ({ fields }, reply) => {

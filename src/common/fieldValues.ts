@@ -46,6 +46,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** A server value as the text shown: "" for a missing one, numbers written as they are. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
 /** A value as JSON text for a message; what JSON cannot write (a cycle, nothing) as plain text. */
 export function jsonText(value: unknown): string {
   try {

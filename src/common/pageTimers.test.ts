@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../tests/harness/platform';
-import { pausePageTimers, resumePageTimers, setPageTimeout, stopPageTimers } from './pageTimers';
+import {
+  cancelPageTimer,
+  pageTimer,
+  pausePageTimers,
+  resumePageTimers,
+  setPageTimeout,
+  stopPageTimers,
+} from './pageTimers';
 
 let p: TestPlatform;
 beforeEach(async () => {
@@ -47,5 +54,32 @@ describe('page timers', () => {
     resumePageTimers(page);
     p.clock.advance(100);
     expect(fired).toBe(0);
+  });
+
+  it('a timer by name replaces the one of that name still waiting, on the page it belongs to', () => {
+    const page = {};
+    const other = {};
+    const fired: string[] = [];
+    pageTimer(page, 'reload', 100, () => fired.push('first'));
+    pageTimer(other, 'reload', 100, () => fired.push('other'));
+    p.clock.advance(50);
+    pageTimer(page, 'reload', 100, () => fired.push('second'));
+    pageTimer(page, 'tip', 10, () => fired.push('tip'));
+    p.clock.advance(60);
+    expect(fired).toEqual(['tip', 'other']);
+    pausePageTimers(page);
+    p.clock.advance(1000);
+    resumePageTimers(page);
+    p.clock.advance(40);
+    expect(fired).toEqual(['tip', 'other', 'second']);
+    // Once fired, the name is free: the next one is not cancelled by the last.
+    pageTimer(page, 'reload', 5, () => fired.push('third'));
+    p.clock.advance(5);
+    expect(fired.at(-1)).toBe('third');
+    pageTimer(page, 'reload', 5, () => fired.push('cancelled'));
+    cancelPageTimer(page, 'reload');
+    cancelPageTimer(other, 'none');
+    p.clock.advance(10);
+    expect(fired.at(-1)).toBe('third');
   });
 });

@@ -13,6 +13,8 @@ interface PageTimers {
   paused: boolean;
   stopped: boolean;
   timers: Set<PageTimer>;
+  /** The timers set by name, each replaced by the next of its name. */
+  named: Map<string, PageTimeout>;
 }
 
 const pages = new WeakMap<object, PageTimers>();
@@ -20,7 +22,7 @@ const pages = new WeakMap<object, PageTimers>();
 function timersOf(page: object): PageTimers {
   let entry = pages.get(page);
   if (!entry) {
-    entry = { paused: false, stopped: false, timers: new Set() };
+    entry = { paused: false, stopped: false, timers: new Set(), named: new Map() };
     pages.set(page, entry);
   }
   return entry;
@@ -58,6 +60,32 @@ export function setPageTimeout(page: object, fn: () => void, ms: number): PageTi
   };
 }
 
+/**
+ * A page timer by name: a new one of the same name replaces the one still waiting, so that a repeated tap
+ * or a chain started again never schedules its step twice.
+ */
+export function pageTimer(page: object, name: string, ms: number, fn: () => void): PageTimeout {
+  const named = timersOf(page).named;
+  named.get(name)?.cancel();
+  const timeout: PageTimeout = setPageTimeout(
+    page,
+    () => {
+      if (named.get(name) === timeout) named.delete(name);
+      fn();
+    },
+    ms,
+  );
+  named.set(name, timeout);
+  return timeout;
+}
+
+/** Cancels the page's timer of that name, if one waits. */
+export function cancelPageTimer(page: object, name: string): void {
+  const named = pages.get(page)?.named;
+  named?.get(name)?.cancel();
+  named?.delete(name);
+}
+
 /** The page was hidden: its timers wait. */
 export function pausePageTimers(page: object): void {
   const entry = pages.get(page);
@@ -85,4 +113,5 @@ export function stopPageTimers(page: object): void {
   entry.stopped = true;
   for (const timer of entry.timers) runtime.clock.clearTimeout(timer.id);
   entry.timers.clear();
+  entry.named.clear();
 }

@@ -5,6 +5,7 @@ import { pointInPolygon } from './distance';
 import { getRequestParam } from './links';
 import { isNull } from './isNull';
 import { doGet, type OnSettled } from './request';
+import { processCommonUrl, type SpecialLinkPage } from './specialLinks';
 import { parseAreaPolygonText } from './takeoutFeeRules/tables/areaPolygon';
 import type { PlatformRegion } from './types';
 import { isRecord, sameId } from './fieldValues';
@@ -134,6 +135,28 @@ export function regionById(list: PlatformRegion[], id: unknown): PlatformRegion 
   let found: PlatformRegion | undefined;
   for (const region of list) if (sameId(region.id, id)) found = region;
   return found;
+}
+
+/**
+ * Entering a region: a special link is carried out and goes no further (null); any other gets "notIndex=Y"
+ * (once) and is remembered with its region, unless the page keeps no region. Answers the route to open.
+ */
+export function enterRegion(
+  link: unknown,
+  region: PlatformRegion | undefined,
+  page: SpecialLinkPage,
+  remember = true,
+): string | null {
+  if (isNull(link) || typeof link !== 'string' || !processCommonUrl(link, page)) return null;
+  const url = link.includes('notIndex') ? link : appendQuery(link, 'notIndex=Y');
+  try {
+    if (remember) rememberRegion(region ?? {}, url);
+    else forgetRegion();
+  } catch (e) {
+    // A full storage keeps the last region; the customer still enters this one.
+    console.warn('the region entered is not remembered', e);
+  }
+  return url.startsWith('/') ? url : '/' + url;
 }
 
 /** Loads the regional platforms; the reply's record goes to `success`. */

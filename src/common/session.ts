@@ -44,6 +44,11 @@ export function hasPlatformUser(): boolean {
   );
 }
 
+/** Logged in, and the server has not said since that the login expired: a retry can then succeed. */
+export function hasLiveLogin(): boolean {
+  return hasAppLogin() && stored(LOGIN_EXPIRED_KEY) !== 'Y';
+}
+
 export function markLoginExpired(): void {
   if (hasCustomerId()) runtime.storage.setStorageSync(LOGIN_EXPIRED_KEY, 'Y');
 }

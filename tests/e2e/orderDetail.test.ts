@@ -36,11 +36,13 @@ describe.skipIf(!hasBrowser)('the order detail page in a phone browser', () => {
     page.locator('.status-head, .status-text, .order-detail-v2 .status-line').first();
 
   it('pays an unpaid tile order in the app, then reminds the shop of a paid one', async () => {
-    const page = await openOrder(91001);
+    const page = await openOrder(91001, { clock: true });
     await expect.poll(() => head(page).textContent()).toMatch(/^等待支付剩余\d\d:\d\d/);
     await page.getByRole('button', { name: '立即支付' }).click();
     await page.locator('.ui-sheet-item', { hasText: '确认支付' }).click();
     await message(page, '支付成功');
+    // The paid order opens 1200 ms after the message.
+    await page.clock.runFor(1300);
     await expect.poll(() => head(page).textContent(), { timeout: 5000 }).toContain('等待商家确认');
     await expect.poll(() => page.locator('.icon-label').allTextContents()).toContain('我要催单');
 
@@ -53,17 +55,20 @@ describe.skipIf(!hasBrowser)('the order detail page in a phone browser', () => {
   });
 
   it('cancels a waiting tile order and confirms receipt of a classic one', async () => {
-    const page = await openOrder(91003);
+    const page = await openOrder(91003, { clock: true });
     await page.getByRole('button', { name: '取消订单' }).click();
     await page.locator('.ui-modal-confirm').click();
     await message(page, '取消订单成功！');
+    // The order reloads 1500 ms after the message.
+    await page.clock.runFor(1600);
     await expect.poll(() => head(page).textContent(), { timeout: 5000 }).toContain('订单已无效');
 
-    const classic = await openOrder(91006);
+    const classic = await openOrder(91006, { clock: true });
     await expect.poll(() => classic.locator('.status-text').textContent()).toBe('配送员已取货');
     await classic.locator('.order-button', { hasText: '确认收货' }).click();
     await classic.locator('.ui-modal-confirm').click();
     await message(classic, '订单已完成！');
+    await classic.clock.runFor(1600);
     await expect
       .poll(() => classic.locator('.status-text').textContent(), { timeout: 5000 })
       .toBe('订单已完成');
@@ -131,6 +136,26 @@ describe.skipIf(!hasBrowser)('the order detail page in a phone browser', () => {
     await expect
       .poll(() => page.locator('.order-line', { hasText: '无效原因' }).textContent())
       .toContain('超时未支付');
+    await page.context().close();
+  });
+
+  it('evaluates a completed order, rating each goods, and comes back to it without the button', async () => {
+    const page = await openOrder(91007, { clock: true });
+    await page.getByRole('button', { name: '立即评价' }).click();
+    await page.locator('.evaluate-goods').waitFor();
+    await page.locator('.star').nth(3).click();
+    await page.getByRole('button', { name: '好评' }).first().click();
+    await page.getByRole('button', { name: '差评' }).nth(1).click();
+    await expect.poll(() => page.locator('.row-hint').allTextContents()).toEqual(['赞', '踩']);
+    await page.getByPlaceholder('说说您的用餐感受吧').fill('红烧肉很香');
+    await page.getByRole('button', { name: '提交评价' }).click();
+    await message(page, '评价成功！');
+    await page.clock.runFor(1100);
+    await expect.poll(() => head(page).textContent(), { timeout: 5000 }).toBe('订单已完成');
+    expect(await page.locator('.icon-label').allTextContents()).not.toContain('立即评价');
+    const saved = (await standIn.log()).find((r) => r.path === '/wechat/applet/order/comment/save.jhtml');
+    expect(saved?.fields).toMatchObject({ score: '4', content: '红烧肉很香' });
+    expect(JSON.parse(saved!.fields.goodsComments).map((g: { like: string }) => g.like)).toEqual(['Y', 'N']);
     await page.context().close();
   });
 });

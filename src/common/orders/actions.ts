@@ -11,7 +11,7 @@ import { doGet } from '@/common/request';
 import type { NumText } from '@/common/types';
 import { isRecord, toNumber } from '@/common/fieldValues';
 import { isWebAddress, openInWebView, webViewUrl, whatsAppChatUrl } from '@/common/webLinks';
-import { pageTimer } from './pageTimer';
+import { pageTimer } from '@/common/pageTimers';
 import type { OrderDetailRecord } from './record';
 
 /** What the order actions need of the page that shows the order. */

@@ -1,4 +1,5 @@
 import type { OrderCodes, OrderDetail } from '@/common/types';
+import { textOf } from '@/common/fieldValues';
 import { codeIn, isSet, isUnpaid, onUnlessRefused } from './status';
 
 /** One action control of an order: its label, the page method it names and the data values it carries. */
@@ -26,8 +27,6 @@ export type ButtonKind =
   | 'deliveryService'
   | 'call'
   | 'delete';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The order can be paid: unpaid and neither completed nor invalid. */
 export function canPay(order: OrderCodes): boolean {
@@ -81,9 +80,9 @@ const when =
   (order) =>
     test(order) ? make(order) : null;
 
-const ids = (order: OrderDetail) => ({ id: text(order.orderId) });
-const withPhone = (order: OrderDetail) => ({ id: text(order.orderId), phone: text(order.shopTelephone) });
-const renewData = (order: OrderDetail) => ({ shopid: text(order.shopId), orderid: text(order.orderId) });
+const ids = (order: OrderDetail) => ({ id: textOf(order.orderId) });
+const withPhone = (order: OrderDetail) => ({ id: textOf(order.orderId), phone: textOf(order.shopTelephone) });
+const renewData = (order: OrderDetail) => ({ shopid: textOf(order.shopId), orderid: textOf(order.orderId) });
 
 const pay = (glyph?: number): Rule =>
   when(canPay, (o) => ({ text: '立即支付', click: 'payOrder', data: ids(o), glyph, kind: 'pay' }));
@@ -131,7 +130,7 @@ const addGoodsByShop = (glyph?: number): Rule =>
   when(canAddGoods, (o) => ({
     text: '我要加单',
     click: 'infoAddGoods',
-    data: { id: text(o.shopId) },
+    data: { id: textOf(o.shopId) },
     glyph,
     kind: 'addGoods',
   }));
@@ -142,7 +141,7 @@ const service = (label: string, kind: 'shopService' | 'deliveryService', glyph?:
     (o) => ({
       text: label,
       click: 'nextServiceDetail',
-      data: { orderid: text(o.orderId), url: text(shop ? o.shopServiceUrl : o.deliveryServiceUrl) },
+      data: { orderid: textOf(o.orderId), url: textOf(shop ? o.shopServiceUrl : o.deliveryServiceUrl) },
       glyph,
       kind,
     }),
@@ -195,7 +194,7 @@ const LAYOUTS = {
     (o) => ({
       text: '联系商家',
       click: 'makePhoneCall',
-      data: { phone: text(o.shopTelephone) },
+      data: { phone: textOf(o.shopTelephone) },
       kind: 'call',
     }),
     pay(),

@@ -1,5 +1,5 @@
 import type { OrderCustomInfo, OrderDetail, OrderPayContent } from '@/common/types';
-import { isRecord } from '@/common/fieldValues';
+import { isRecord, textOf } from '@/common/fieldValues';
 import {
   codeIn,
   codeOf,
@@ -12,7 +12,6 @@ import {
   shortStatusText,
 } from './status';
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const or = (value: unknown, fallback: string): string => (isSet(value) ? String(value) : fallback);
 
 /** A money line: its label and the amount as sent, with "+" or "-" between the money symbol and the amount. */
@@ -26,7 +25,7 @@ export interface FeeLine {
 export function feeLines(order: OrderDetail): FeeLine[] {
   const lines: FeeLine[] = [];
   const add = (label: string, value: unknown, sign: FeeLine['sign'] = '') => {
-    if (isSet(value)) lines.push({ label, amount: text(value), sign });
+    if (isSet(value)) lines.push({ label, amount: textOf(value), sign });
   };
   add('不满起送价加收', order.extraAmount);
   add(or(order.takeoutFeeName, '外送费用'), order.takeoutFee);
@@ -37,7 +36,7 @@ export function feeLines(order: OrderDetail): FeeLine[] {
   if (codeOf(order.payStatus) === 1) {
     lines.push({
       label: '在线支付',
-      amount: isSet(order.payPayAmount) ? text(order.payPayAmount) : '0',
+      amount: isSet(order.payPayAmount) ? textOf(order.payPayAmount) : '0',
       sign: '',
     });
     add('支付优惠', order.payDiscountAmount);
@@ -45,7 +44,7 @@ export function feeLines(order: OrderDetail): FeeLine[] {
   add('修改价格', order.modifyPrice, '+');
   add('首次下单', order.firstCoupon, '-');
   for (const fee of Array.isArray(order.customFee) ? order.customFee : []) {
-    if (isRecord(fee)) lines.push({ label: text(fee.feeName), amount: text(fee.feeAmount), sign: '' });
+    if (isRecord(fee)) lines.push({ label: textOf(fee.feeName), amount: textOf(fee.feeAmount), sign: '' });
   }
   return lines;
 }
@@ -65,14 +64,17 @@ export function orderInfoLines(order: OrderDetail, withRemarks: boolean): InfoLi
   const lines: InfoLine[] = [
     { label: '订单类型', value: orderTypeText(order) },
     { label: '订单状态', value: shortStatusText(order.orderStatus) },
-    { label: '下单时间', value: text(order.orderCreatedAt) },
+    { label: '下单时间', value: textOf(order.orderCreatedAt) },
   ];
-  if (isSet(order.timesGoodsAt)) lines.push({ label: '取货时间', value: text(order.timesGoodsAt) });
-  if (codeIn(order.orderStatus, 2)) lines.push({ label: '无效原因', value: text(order.snapshootReason) });
+  if (isSet(order.timesGoodsAt)) lines.push({ label: '取货时间', value: textOf(order.timesGoodsAt) });
+  if (codeIn(order.orderStatus, 2)) lines.push({ label: '无效原因', value: textOf(order.snapshootReason) });
   if (isSet(order.deliveryName))
-    lines.push({ label: '配送员', value: text(order.deliveryName) + ',' + text(order.deliveryTelephone) });
-  if (isBooked(order)) lines.push({ label: '预定时间', value: text(order.bookCustomerDate) });
-  if (withRemarks && isSet(order.comment)) lines.push({ label: '备注', value: text(order.comment) });
+    lines.push({
+      label: '配送员',
+      value: textOf(order.deliveryName) + ',' + textOf(order.deliveryTelephone),
+    });
+  if (isBooked(order)) lines.push({ label: '预定时间', value: textOf(order.bookCustomerDate) });
+  if (withRemarks && isSet(order.comment)) lines.push({ label: '备注', value: textOf(order.comment) });
   return lines;
 }
 
@@ -97,20 +99,20 @@ export function contactLines(order: OrderDetail): InfoLine[] {
   const lines: InfoLine[] = [];
   if (isDeliveryOrder(order)) {
     if (onUnlessRefused(order.needCustomerNameField))
-      lines.push({ label: or(order.customerNameField, '配送姓名'), value: text(order.orderCustomerName) });
+      lines.push({ label: or(order.customerNameField, '配送姓名'), value: textOf(order.orderCustomerName) });
     if (onUnlessRefused(order.needCustomerAddressField))
       lines.push({
         label: or(order.customerAddressField, '配送地址'),
-        value: text(order.orderCustomerAddress),
+        value: textOf(order.orderCustomerAddress),
       });
     if (onUnlessRefused(order.needCustomerTelephoneField))
       lines.push({
         label: or(order.customerTelephoneField, '手机号码'),
-        value: text(order.orderCustomerTelephone),
+        value: textOf(order.orderCustomerTelephone),
       });
   } else if (isInShopOrder(order)) {
     const add = (label: string, value: unknown) => {
-      if (isSet(value)) lines.push({ label, value: text(value) });
+      if (isSet(value)) lines.push({ label, value: textOf(value) });
     };
     add(or(order.shopCustomerNameField, '姓名'), order.shopCustomerName);
     add(or(order.shopSeatField, '座号'), order.shopCustomerSeat);
@@ -122,8 +124,8 @@ export function contactLines(order: OrderDetail): InfoLine[] {
     const picture = answer.valueType === 1 || valueTypeOf(answer) === 1;
     lines.push(
       picture
-        ? { label: text(answer.fieldName), value: '', picture: text(answer.customInfoValue) }
-        : { label: text(answer.fieldName), value: text(answer.customInfoValue) },
+        ? { label: textOf(answer.fieldName), value: '', picture: textOf(answer.customInfoValue) }
+        : { label: textOf(answer.fieldName), value: textOf(answer.customInfoValue) },
     );
   }
   return lines;
@@ -141,9 +143,9 @@ export function payContentLines(list: unknown, downloadUrl: string): PayContentL
   for (const entry of list as OrderPayContent[]) {
     if (!isRecord(entry)) continue;
     const kind = codeOf(entry.type);
-    if (kind === 0) out.push({ label: '', text: text(entry.content) });
-    else if (kind === 1) out.push({ label: '链接', text: text(entry.content) });
-    else if (kind === 2) out.push({ label: '下载链接', text: downloadUrl + '&id=' + text(entry.id) });
+    if (kind === 0) out.push({ label: '', text: textOf(entry.content) });
+    else if (kind === 1) out.push({ label: '链接', text: textOf(entry.content) });
+    else if (kind === 2) out.push({ label: '下载链接', text: downloadUrl + '&id=' + textOf(entry.id) });
   }
   return out;
 }
@@ -168,7 +170,7 @@ export function timelineEntries(order: OrderDetail): TimelineEntry[] {
       'timesDeliveryAt',
       '/template/imgs/order/peisongzhong.png',
       '开始配送订单',
-      '骑手电话:' + text(order.deliveryTelephone),
+      '骑手电话:' + textOf(order.deliveryTelephone),
     ],
     ['timesDeliverySuccessAt', '/template/imgs/order/peisongzhong.png', '配送成功', THANKS],
     ['timesDeliveryFailAt', '/template/imgs/order/peisongshibai.png', '配送失败', THANKS],
@@ -177,14 +179,14 @@ export function timelineEntries(order: OrderDetail): TimelineEntry[] {
   ];
   const entries: TimelineEntry[] = [
     {
-      time: text(order.timesCreatedAt),
+      time: textOf(order.timesCreatedAt),
       picture: '/template/imgs/shop/daitijiao_no.png',
       title: '订单提交成功',
-      line: '单号：' + text(order.orderNumber) + ',请耐心等待',
+      line: '单号：' + textOf(order.orderNumber) + ',请耐心等待',
     },
   ];
   for (const [field, picture, title, line] of events) {
-    if (isSet(order[field])) entries.push({ time: text(order[field]), picture, title, line });
+    if (isSet(order[field])) entries.push({ time: textOf(order[field]), picture, title, line });
   }
   return entries;
 }
@@ -199,6 +201,6 @@ export function goodsCounts(
   classic: boolean,
 ): string[] {
   const real = codeOf(order.realAmountShow) === 1;
-  if (classic) return [text(real ? line.realAmount : line.amount)];
-  return real ? [text(line.realAmount), text(line.amount)] : [text(line.amount)];
+  if (classic) return [textOf(real ? line.realAmount : line.amount)];
+  return real ? [textOf(line.realAmount), textOf(line.amount)] : [textOf(line.amount)];
 }

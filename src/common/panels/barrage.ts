@@ -1,4 +1,4 @@
-import { setPageTimeout, type PageTimeout } from '../pageTimers';
+import { cancelPageTimer, pageTimer } from '../pageTimers';
 import { setPageData } from '../pageFields';
 import type { PageModule } from '../types';
 import type { ModulePage } from './host';
@@ -14,15 +14,16 @@ export const BARRAGE_SHOWN = 3000;
 export const BARRAGE_FADE = 500;
 export const BARRAGE_PASS_PAUSE = 2000;
 
-/** The running barrage of each module of a page: a new start of the same module replaces the old one. */
-const runs = new WeakMap<object, Map<number, PageTimeout>>();
-
 function shuffle<T>(list: T[]): void {
   for (let i = list.length - 1; i > 0; i--) {
     const j = Math.floor(Math.random() * (i + 1));
     [list[i], list[j]] = [list[j], list[i]];
   }
 }
+
+/** The modules of each page whose barrage was started, so that they can all be ended together. */
+const started = new WeakMap<object, Set<number>>();
+const timerName = (moduleIndex: number) => 'barrage-' + moduleIndex;
 
 /** Puts the list into the module at the index and hands the page a copy of its record, so that it redraws. */
 function writeBack(page: ModulePage, list: BarrageItem[], moduleIndex: number): void {
@@ -47,15 +48,11 @@ function writeBack(page: ModulePage, list: BarrageItem[], moduleIndex: number): 
  */
 export function startOrderBarrage(page: ModulePage, list: BarrageItem[], moduleIndex: number, i = 0): void {
   if (!Array.isArray(list) || list.length === 0) return;
-  let byModule = runs.get(page);
-  if (!byModule) {
-    byModule = new Map();
-    runs.set(page, byModule);
-  }
-  const running = byModule;
-  const later = (ms: number, fn: () => void) => {
-    running.set(moduleIndex, setPageTimeout(page, fn, ms));
-  };
+  let modules = started.get(page);
+  if (!modules) started.set(page, (modules = new Set()));
+  modules.add(moduleIndex);
+  // One timer by the module's name: a new start of the same module replaces the run still going.
+  const later = (ms: number, fn: () => void) => pageTimer(page, timerName(moduleIndex), ms, fn);
   const mark = (item: BarrageItem, popClass: string) => {
     if (item && typeof item === 'object') item.popClass = popClass;
     writeBack(page, list, moduleIndex);
@@ -78,14 +75,11 @@ export function startOrderBarrage(page: ModulePage, list: BarrageItem[], moduleI
       });
     });
   };
-  running.get(moduleIndex)?.cancel();
   step(Math.max(0, Math.floor(Number(i)) || 0));
 }
 
 /** Ends every barrage of the page, as new content replaces the modules they ran on. */
 export function stopOrderBarrages(page: ModulePage): void {
-  const byModule = runs.get(page);
-  if (!byModule) return;
-  for (const run of byModule.values()) run.cancel();
-  byModule.clear();
+  for (const moduleIndex of started.get(page) ?? []) cancelPageTimer(page, timerName(moduleIndex));
+  started.delete(page);
 }

@@ -24,5 +24,24 @@ export function recordsOf(value: unknown): Record<string, unknown>[] {
     : [];
 }
 
-export const textOf = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
+export { textOf } from '@/common/fieldValues';
+
+/** The wide pictures of a page banner: inset, as high as a 750 × 200 picture is at that width. */
+export function bannerModule(
+  slides: { img?: unknown; href?: unknown }[],
+  windowWidth: number,
+): {
+  type: string;
+  mainStyle: string;
+  imgHeight: number;
+  slideList: { img?: unknown; href?: unknown }[];
+} | null {
+  if (!slides.length) return null;
+  const width = windowWidth > 0 ? windowWidth : 375;
+  return {
+    type: 'carousel',
+    mainStyle: '2',
+    imgHeight: Math.round((width * 0.9 * 200) / 750),
+    slideList: slides,
+  };
+}

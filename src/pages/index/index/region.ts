@@ -4,19 +4,17 @@ import { tencentToBaidu } from '@/common/distance';
 import { isNull } from '@/common/isNull';
 import {
   appendQuery,
-  forgetRegion,
+  enterRegion,
   loadPlatformRegions,
   ownRegion,
   readRegionalLast,
   regionAgeMinutes,
   regionById,
   regionList,
-  rememberRegion,
   REGION_REUSE_MINUTES,
   touchRegion,
   validatePosition as regionOfPosition,
 } from '@/common/platformRegion';
-import { processCommonUrl } from '@/common/specialLinks';
 import type { PlatformRegion } from '@/common/types';
 import { sameId } from '@/common/fieldValues';
 import { setTopLocationText } from './location';
@@ -96,15 +94,9 @@ export function startValidateArea(
 
 /** Enters a region's page, remembering it unless the home page says not to. */
 export function forwardUrlDelegate(page: HomePage, link: string): void {
-  if (isNull(link) || !processCommonUrl(link, page)) return;
-  let url = link;
-  if (!url.includes('notIndex')) url = appendQuery(url, 'notIndex=Y');
-  if (page.resData.rememberLocation === 'N') forgetRegion();
-  else {
-    const region = regionById(page.resData.platformRegionList ?? [], page.resData.currentRegionalId) ?? {};
-    rememberRegion(region, url);
-  }
-  const target = url.startsWith('/') ? url : '/' + url;
-  if (url.includes('jumpType=1')) runtime.nav.redirectTo({ url: target });
+  const region = regionById(page.resData.platformRegionList ?? [], page.resData.currentRegionalId);
+  const target = enterRegion(link, region, page, page.resData.rememberLocation !== 'N');
+  if (!target) return;
+  if (target.includes('jumpType=1')) runtime.nav.redirectTo({ url: target });
   else runtime.nav.navigateTo({ url: target });
 }

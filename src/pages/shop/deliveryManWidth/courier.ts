@@ -2,7 +2,7 @@ import { getGreatCircleDistance } from '@/common/distance';
 import { isNull } from '@/common/isNull';
 import { setPageTitle } from '@/common/pageEntry';
 import { COURIER_PATH } from '@/common/orders/actions';
-import { pageTimer } from '@/common/orders/pageTimer';
+import { pageTimer } from '@/common/pageTimers';
 import { sameCode } from '@/common/codes';
 import { doGet } from '@/common/request';
 import { isRecord, toNumber } from '@/common/fieldValues';

@@ -6,6 +6,7 @@ import {
   EVALUATION_SAVE_PATH,
   initialEvaluateFields,
   inputGoodsText,
+  loadFailureAction,
   inputText,
   onLoad,
   submitEvaluation,
@@ -65,17 +66,32 @@ describe('the evaluation page', () => {
     expect(opened).toEqual(['/pages/shop/orderDetail?orderId=91007']);
   });
 
-  it('an evaluated or unknown order ends in a message, not on the cover', async () => {
-    for (const [orderId, text] of [
-      ['91008', '该订单已评价，感谢您的反馈'],
-      ['1', '订单加载失败，请重试'],
-    ]) {
+  const toLogin = [
+    '/pages/login/login?forwardUrl=' +
+      encodeURIComponent('/pages/shop/evaluate?orderId=91007&parentPageId=0'),
+  ];
+  it.each([
+    ['91008', 'in', '该订单已评价，感谢您的反馈', ['/pages/shop/orderDetail?orderId=91008']],
+    ['1', 'in', '订单加载失败，请重试', []],
+    ['91007', 'out', '请先登录后评价订单', toLogin],
+    ['91007', 'in, expired,', '请先登录后评价订单', toLogin],
+  ])(
+    'order %s (logged %s) ends in "%s", not on the cover, with a way on',
+    async (orderId, login, text, to) => {
+      if (login === 'out') p.storage.clearStorageSync();
+      else if (login !== 'in') p.storage.setStorageSync('loginCustomerToken', 'from-before-a-password-reset');
       const page = evaluatePage();
       onLoad(page, { orderId });
       await p.settle();
       expect(page.resData).toMatchObject({ hideLoading: 'hide', loadError: text });
-    }
-  });
+      const asked = p.requests().length;
+      loadFailureAction(page);
+      await p.settle();
+      expect(opened).toEqual(to);
+      // Where the way on is no other page, the order is asked for again.
+      expect(p.requests().length > asked).toBe(to.length === 0);
+    },
+  );
 
   it('a refusal keeps the form for another try', async () => {
     const page = evaluatePage();

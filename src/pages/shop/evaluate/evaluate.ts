@@ -1,9 +1,11 @@
 import { isNull } from '@/common/isNull';
+import { LOGIN_ROUTE } from '@/common/navigation';
 import { setPageTitle } from '@/common/pageEntry';
-import { orderDetailUrl } from '@/common/orderRoutes';
-import { pageTimer } from '@/common/orders/pageTimer';
+import { evaluateUrl, orderDetailUrl } from '@/common/orderRoutes';
+import { pageTimer } from '@/common/pageTimers';
 import type { TapEvent } from '@/common/pageTypes';
 import { doGet, doPost } from '@/common/request';
+import { hasLiveLogin } from '@/common/session';
 import { sameCode } from '@/common/codes';
 import type { OrderMenuLine } from '@/common/types';
 import { uploadImage } from '@/common/upload';
@@ -38,8 +40,12 @@ export interface EvaluateData {
   goods: GoodsRating[];
   hideLoading?: string;
   loadError?: string;
+  /** The way on from a failed load: load again, log in first, or back to the order already evaluated. */
+  loadFailure?: LoadFailure;
   [key: string]: unknown;
 }
+
+export type LoadFailure = 'retry' | 'login' | 'evaluated';
 
 /** What the evaluation page's logic reads and changes of the page. */
 export interface EvaluatePage {
@@ -76,10 +82,11 @@ export function onLoad(page: EvaluatePage, query: PageQuery): void {
   pageTimer(page, 'splash', 300, () => runtime.appPackage.closeSplashscreen());
 }
 
-/** The order's shop and goods; a failure ends in a message with a retry. */
+/** The order's shop and goods; a failure ends in a message with a way on. */
 export function loadEvaluation(page: EvaluatePage): void {
   let answered = false;
-  const fail = (text: string) => page.setResData(page, { hideLoading: 'hide', loadError: text });
+  const fail = (text: string, loadFailure: LoadFailure = 'retry') =>
+    page.setResData(page, { hideLoading: 'hide', loadError: text, loadFailure });
   page.setResData(page, { hideLoading: '', loadError: '' });
   doGet(
     EVALUATION_DATA_PATH,
@@ -88,7 +95,7 @@ export function loadEvaluation(page: EvaluatePage): void {
       answered = true;
       const reply = isRecord(res.data) ? res.data : null;
       if (!reply || !sameCode(reply.ret, 0)) return fail('订单信息有误，请稍后重试');
-      if (reply.orderComments === 'Y') return fail('该订单已评价，感谢您的反馈');
+      if (reply.orderComments === 'Y') return fail('该订单已评价，感谢您的反馈', 'evaluated');
       const lines = Array.isArray(reply.orderMenu) ? (reply.orderMenu as OrderMenuLine[]) : [];
       page.setResData(page, {
         hideLoading: 'hide',
@@ -107,9 +114,21 @@ export function loadEvaluation(page: EvaluatePage): void {
       fail('网络请求失败，请检查网络后重试');
     },
     () => {
-      if (!answered) fail('订单加载失败，请重试');
+      if (answered) return;
+      if (hasLiveLogin()) fail('订单加载失败，请重试');
+      else fail('请先登录后评价订单', 'login');
     },
   );
+}
+
+/** The button under a failed load. */
+export function loadFailureAction(page: EvaluatePage): void {
+  const orderId = page.resData.orderId;
+  if (page.resData.loadFailure === 'evaluated') runtime.nav.redirectTo({ url: orderDetailUrl(orderId) });
+  else if (page.resData.loadFailure === 'login') {
+    const back = evaluateUrl(orderId, page.resData.parentPageId);
+    runtime.nav.redirectTo({ url: '/' + LOGIN_ROUTE + '?forwardUrl=' + encodeURIComponent(back) });
+  } else loadEvaluation(page);
 }
 
 export function tapStar(page: EvaluatePage, e: TapEvent): void {

@@ -7,9 +7,12 @@ export interface EvaluateHost {
   resData: EvaluateData;
   imgResUrl: string;
   userColor: string;
+  /** A submission is on its way or has been accepted. */
+  submitting: boolean;
   baseClick(e: TapEvent): void;
   inputText(field: 'title' | 'content', value: string): void;
   inputGoodsText(index: number, value: string): void;
+  submitEvaluation(): void;
 }
 
 export const evaluateHost = defineHostPage<EvaluateHost>('evaluate');

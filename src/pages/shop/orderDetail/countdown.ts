@@ -1,5 +1,5 @@
 import { countdownText, deadlineOf } from '@/common/orders/countdownText';
-import { pageTimer } from '@/common/orders/pageTimer';
+import { pageTimer } from '@/common/pageTimers';
 import { orderDetailUrl } from '@/common/orderRoutes';
 import { doPost } from '@/common/request';
 import { runtime } from '@/runtime';

@@ -6,10 +6,11 @@ import { hidePageShareMenu } from '@/common/pageEntry';
 import type { TapEvent } from '@/common/pageTypes';
 import { doGet } from '@/common/request';
 import { showShareSelectorDelegate } from '@/common/share';
-import type { OrderCouponPopup, ShareContent } from '@/common/types';
+import type { ShareContent } from '@/common/types';
 import { isRecord, toNumber } from '@/common/fieldValues';
 import { isWebAddress, webViewUrl } from '@/common/webLinks';
 import { runtime } from '@/runtime';
+import type { OrderDetailRecord } from '@/common/orders/record';
 import type { OrderDetailData, OrderDetailPage } from './types';
 
 export const POPUP_PATH = '/wechat/applet/order/popup/check.jhtml';
@@ -36,7 +37,7 @@ function limitReached(page: OrderDetailPage): boolean {
 }
 
 /** The popup's data has arrived and it is not hidden. */
-function popupStands(data: OrderDetailData): boolean {
+export function popupStands(data: OrderDetailRecord): boolean {
   return data.ret !== undefined && !sameCode(data.ret, -1) && data.dataType !== 1 && data.isHidePopup !== 'Y';
 }
 
@@ -94,7 +95,7 @@ export function showCouponType(page: OrderDetailPage, arg: number | TapEvent): v
 }
 
 /** The share record of the popup, each field "" when the popup has none. */
-export function couponShareRecord(data: OrderDetailData & OrderCouponPopup): ShareContent {
+export function couponShareRecord(data: OrderDetailRecord): ShareContent {
   const text = (v: unknown) => (isSet(v) ? String(v) : '');
   return {
     wechatAppId: text(data.wechatConfigAppId),

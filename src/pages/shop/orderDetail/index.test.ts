@@ -115,8 +115,17 @@ describe('loading failures', () => {
     expect(text('.status-head')).toBe('等待商家确认');
   });
 
-  it('a logged-out customer is offered the login', async () => {
-    await open({ orderId: '91003' }, false);
+  it.each([
+    ['logged out', false],
+    ['whose login the server no longer knows', true],
+  ])('a customer %s is offered the login, not a retry that cannot succeed', async (_who, expired) => {
+    const platform = await createTestPlatform({ server: true, now: new Date() });
+    if (expired) {
+      await logInDemoCustomer(platform);
+      platform.storage.setStorageSync('loginCustomerToken', 'from-before-a-password-reset');
+    }
+    h = await openPage<Page>('pages/shop/orderDetail', { orderId: '91003' }, platform);
+    await platform.settle(50);
     expect(text('.load-error')).toContain('请先登录后查看订单');
     await h!.wrapper.find('.error-button').trigger('click');
     expect(h!.platform.stack.top()?.url).toBe(
@@ -133,5 +142,7 @@ describe('the coupon popup on the page', () => {
     await h!.wrapper.find('.card-close').trigger('click');
     expect(h!.wrapper.find('.coupon-card').exists()).toBe(false);
     expect(h!.wrapper.find('.coupon-badge').exists()).toBe(true);
+    // The badge floats over the right-aligned values at the page's end: the page keeps room below them.
+    expect(h!.wrapper.find('.order-detail-page').classes()).toContain('badge-room');
   });
 });

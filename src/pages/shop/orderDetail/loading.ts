@@ -6,11 +6,11 @@ import { withValueTypes } from '@/common/orders/lines';
 import { codeIn, isClosed, isUnpaid } from '@/common/orders/status';
 import { deadlineOf } from '@/common/orders/countdownText';
 import { startPayPolling } from '@/common/orders/payPolling';
-import { pageTimer } from '@/common/orders/pageTimer';
+import { pageTimer } from '@/common/pageTimers';
 import { getPageText } from '@/common/pageText';
 import { setPageTitle, setPageTitleColors } from '@/common/pageEntry';
 import { doGet } from '@/common/request';
-import { hasAppLogin } from '@/common/session';
+import { hasLiveLogin } from '@/common/session';
 import type { OrderDetail } from '@/common/types';
 import { isRecord } from '@/common/fieldValues';
 import { runtime } from '@/runtime';
@@ -69,7 +69,7 @@ export function loadOrderDetail(page: OrderDetailPage): void {
       fail('网络请求失败，请检查网络后重试');
     },
     () => {
-      if (!arrived && !page.closed) fail(hasAppLogin() ? '订单加载失败，请重试' : '请先登录后查看订单');
+      if (!arrived && !page.closed) fail(hasLiveLogin() ? '订单加载失败，请重试' : '请先登录后查看订单');
     },
   );
 }

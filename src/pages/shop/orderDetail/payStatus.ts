@@ -1,7 +1,7 @@
 import { orderDetailUrl } from '@/common/orderRoutes';
 import { countPayPoll, PAY_POLL_LIMIT, payPollCount } from '@/common/orders/payPolling';
 import { sameCode } from '@/common/codes';
-import { pageTimer } from '@/common/orders/pageTimer';
+import { pageTimer } from '@/common/pageTimers';
 import { doGet } from '@/common/request';
 import type { NumText } from '@/common/types';
 import { isRecord } from '@/common/fieldValues';

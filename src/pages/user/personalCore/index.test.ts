@@ -80,11 +80,11 @@ describe('the personal centre', () => {
     platform.plant('/customer/app/person/template/json.jhtml', { kind: 'code', value: '1036' });
     harness = await openPage<PersonalHost>('pages/user/personalCore', {}, platform);
     await platform.settle();
-    expect(harness.wrapper.find('.failed').text()).toContain('页面加载失败');
+    expect(harness.wrapper.find('.load-error').text()).toContain('页面加载失败');
     expect(harness.wrapper.find('.cover').exists()).toBe(false);
-    await harness.wrapper.find('.failed button').trigger('click');
+    await harness.wrapper.find('.load-error button').trigger('click');
     await platform.settle();
-    expect(harness.wrapper.find('.failed').exists()).toBe(false);
+    expect(harness.wrapper.find('.load-error').exists()).toBe(false);
     expect(harness.wrapper.find('.user-band').exists()).toBe(true);
   });
 });

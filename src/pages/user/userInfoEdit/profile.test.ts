@@ -57,6 +57,33 @@ describe('the profile page', () => {
   });
 
   it.each([
+    ['a failed transfer', { kind: 'status', value: 500 } as const, 'in', 'retry'],
+    ['garbage', { kind: 'bare', value: 'oops' } as const, 'in', 'retry'],
+    ['an expired login', { kind: 'code', value: '1029' } as const, 'expired', 'login'],
+  ])(
+    'after %s offers no blank form to save over the profile, but a way on',
+    async (_what, answer, login, action) => {
+      await logInDemoCustomer(p);
+      if (login === 'expired') p.storage.setStorageSync('loginCustomerToken', 'from-before-a-password-reset');
+      else p.plant(PROFILE, answer);
+      const page = fakeProfilePage();
+      page.onLoadProfile({});
+      await p.settle();
+      expect(page.loadFailure).toBe(action);
+      page.loadFailureAction();
+      await p.settle();
+      if (action === 'login') {
+        expect(p.stack.top()!.url).toBe(
+          '/pages/login/login?forwardUrl=' + encodeURIComponent('/pages/user/userInfoEdit'),
+        );
+      } else {
+        expect(page.loadFailure).toBe('');
+        expect(page.resData.nickName).toBe('演示顾客');
+      }
+    },
+  );
+
+  it.each([
     [{ nickName: ' ', headImgUrl: '/h.png', sex: '1' }, '请输入昵称'],
     [{ nickName: '阿禾', headImgUrl: '', sex: '1' }, '请选择头像'],
     [{ nickName: '阿禾', headImgUrl: '/h.png' }, '请选择性别'],

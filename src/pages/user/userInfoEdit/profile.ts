@@ -4,18 +4,38 @@ import type { HttpResponse } from '@/runtime/http';
 import type { PageQuery } from '@/runtime/navigation';
 import { sameCode } from '@/common/codes';
 import { isNull } from '@/common/isNull';
+import { LOGIN_ROUTE } from '@/common/navigation';
 import { getPageText } from '@/common/pageText';
 import { doGet, doPost } from '@/common/request';
+import { hasLiveLogin } from '@/common/session';
 import { uploadOneImage } from '@/common/upload';
 import { isRecord } from '@/common/fieldValues';
 import type { ProfileFormEvent, ProfilePage } from './types';
 
 const PROFILE_PATH = '/customer/app/user/info.jhtml';
+const PROFILE_ROUTE = '/pages/user/userInfoEdit';
 
 export function loadUserData(page: ProfilePage): void {
-  doGet(PROFILE_PATH, {}, (res: HttpResponse) => {
-    if (isRecord(res.data) && Object.keys(res.data).length > 0) page.setResData(page, res.data);
-  });
+  let answered = false;
+  page.loadFailure = '';
+  doGet(
+    PROFILE_PATH,
+    {},
+    (res: HttpResponse) => {
+      answered = isRecord(res.data);
+      if (isRecord(res.data) && Object.keys(res.data).length > 0) page.setResData(page, res.data);
+    },
+    undefined,
+    () => {
+      if (!answered) page.loadFailure = hasLiveLogin() ? 'retry' : 'login';
+    },
+  );
+}
+
+/** The button under a failed load: the login, and back here, or loading again. */
+export function loadFailureAction(page: ProfilePage): void {
+  if (page.loadFailure !== 'login') return loadUserData(page);
+  runtime.nav.redirectTo({ url: '/' + LOGIN_ROUTE + '?forwardUrl=' + encodeURIComponent(PROFILE_ROUTE) });
 }
 
 export function onLoadProfile(page: ProfilePage, query: PageQuery): void {

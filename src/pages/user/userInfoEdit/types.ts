@@ -20,6 +20,8 @@ export interface ProfilePage {
   userColor: string;
   /** A save is on its way. */
   saving: boolean;
+  /** The profile could not be had: the form stays away (saving it would blank the profile) until a retry. */
+  loadFailure: '' | 'retry' | 'login';
 }
 
 export function initialProfileFields() {
@@ -28,5 +30,6 @@ export function initialProfileFields() {
     imgResUrl: '',
     userColor: '#fa4880',
     saving: false,
+    loadFailure: '' as ProfilePage['loadFailure'],
   };
 }

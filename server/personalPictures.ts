@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+/** Pictures of the personal centre's demo template: icons, banners and the gift card, by their names. */
 
-export const PERSONAL_PICTURES = '/upload/personal/';
+const PERSONAL_PICTURES = /^\/upload\/personal\/([a-z0-9-]+)\.svg$/;
 
 /** Glyph paths of the demo's icons, drawn on a tile of their own colour. */
 const ICONS: Record<string, { hue: number; path: string }> = {
@@ -63,32 +63,9 @@ const GIFT_CARD = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="7
 <text x="300" y="660" font-family="sans-serif" font-size="32" text-anchor="middle" fill="#fff">点击查看我的优惠券</text>
 </svg>`;
 
-/** Pictures at fixed template paths of the account pages, drawn rather than named. */
-const TEMPLATE_PICTURES: Record<string, string> = {
-  '/template/imgs/shop/userpic.jpg': `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
-<rect width="120" height="120" fill="#e9edf2"/><circle cx="60" cy="46" r="22" fill="#b8c2cf"/>
-<path d="M18 112c4-26 22-38 42-38s38 12 42 38z" fill="#b8c2cf"/></svg>`,
-  '/template/customercenter/images/tips.png': `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 28 28">
-<circle cx="14" cy="14" r="12" fill="#ffeede"/><path d="M14 8v8M14 19v1" stroke="#ff7a45" stroke-width="3" stroke-linecap="round"/></svg>`,
-  '/template/tuan/group/images/arrowtwo.png': `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 28 28">
-<path d="M10 6l8 8-8 8" fill="none" stroke="#bbbbbb" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
-  '/template/imgs/index/loading_bottom.png': `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="60" viewBox="0 0 240 60">
-<text x="120" y="40" font-family="sans-serif" font-size="30" font-weight="bold" text-anchor="middle" fill="#c8c8c8">Quorvel</text></svg>`,
-};
-
-function svg(reply: import('fastify').FastifyReply, body: string) {
-  return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(body);
-}
-
-/** The demo pictures of the personal centre: icons, banners, the gift card and the fixed template pictures. */
-export function registerPersonalPictures(app: FastifyInstance): void {
-  app.get(PERSONAL_PICTURES + ':file', async (req, reply) => {
-    const match = /^([a-z0-9-]+)\.svg$/.exec((req.params as { file: string }).file);
-    const name = match?.[1] ?? '';
-    const body = name === 'gift-card' ? GIFT_CARD : (icon(name) ?? banner(name));
-    if (!body) return reply.code(404).type('text/plain').send('not found');
-    return svg(reply, body);
-  });
-  for (const [path, body] of Object.entries(TEMPLATE_PICTURES))
-    app.get(path, async (_req, reply) => svg(reply, body));
+/** The drawing of a personal-centre picture path, or null for the other paths. */
+export function personalPicture(path: string): string | null {
+  const name = PERSONAL_PICTURES.exec(path)?.[1];
+  if (!name) return null;
+  return name === 'gift-card' ? GIFT_CARD : (icon(name) ?? banner(name));
 }
