@@ -44,7 +44,7 @@ export const pageMixin = defineComponent({
     extData: () => extData,
     /** The text colour for labels on the theme colour: white only where it reads on it. */
     userInk(): string {
-      return inkOn(this.userColor);
+      return inkOn(this.userColor || '#fa4880');
     },
   },
   created() {

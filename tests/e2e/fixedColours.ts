@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { TILE_COLOURS } from '@/pages/shop/regionalPlatform/types';
 
 /**
  * The one list of nodes that the accessibility check lets through on colour contrast: colours the app does
@@ -49,12 +50,23 @@ const buildSettings = JSON.parse(
   readFileSync(fileURLToPath(new URL('../../src/config/build-settings.json', import.meta.url)), 'utf8'),
 ) as { userColor: string };
 
+/** The theme colours the demo operator configures (the colour configuration's and the shops' `userColor`). */
+const CONFIGURED_THEMES: readonly string[] = [
+  ...new Set(
+    jsonFiles(dataDir).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/"userColor":\s*"(#[0-9a-fA-F]{3,6})"/g)].map((m) =>
+        normalColour(m[1]),
+      ),
+    ),
+  ),
+];
+
 /**
  * The theme colour as it can stand on a page: the configured ones, the build setting's, "#fa4880" (before
  * a theme colour applies) and "#99cc66" (a page's own until its colour configuration arrives).
  */
 const THEME: readonly string[] = [
-  ...new Set([...CONFIGURED, normalColour(buildSettings.userColor), '#fa4880', '#99cc66']),
+  ...new Set([...CONFIGURED_THEMES, normalColour(buildSettings.userColor), '#fa4880', '#99cc66']),
 ];
 
 /** The title bar's window default: white text on "#97cc76". */
@@ -66,6 +78,25 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
     ...TITLE_BAR,
     reason:
       'the title bar keeps its window default, white text on "#97cc76", until a configured theme colour recolours it',
+  },
+  {
+    selector: '*',
+    text: THEME,
+    reason:
+      'texts in the theme colour (prices, order states and their buttons, the chosen tab or sort, theme links): the operator picks that colour, and the pages draw these texts in it',
+  },
+  {
+    selector:
+      '.shop-card .summary, .shop-card .line, .slide-modular .line, .shop-tag, .app-footer-entry, .app-footer-entry *',
+    text: CONFIGURED,
+    reason:
+      "shop cards' summaries and lines, the menu header's shop tag and the footer's entries take the colours the operator configures for them",
+  },
+  {
+    selector: '.tiles .tile, .tiles .tile *',
+    text: TILE_COLOURS,
+    ground: ['#ffffff'],
+    reason: "the region grid's tiles take the grid's fixed tile colours in turn",
   },
   {
     selector: '.shop-footer .footer-entry.on',
