@@ -8,6 +8,8 @@ export interface DemoShop {
   telephone: string;
   lat: number;
   lng: number;
+  /** A copy of that shop's menu under other settings, shown by a demo link of its own. */
+  variantOf?: number;
 }
 
 /** A demo customer's standing with the shops (customers.json); the login area keeps the rest. */
@@ -23,6 +25,11 @@ let customers: readonly DemoCustomer[] | null = null;
 /** The demo shops, read once: no request changes them. */
 export function demoShops(): readonly DemoShop[] {
   return (shops ??= Object.freeze(loadData<DemoShop[]>('shops.json').map((s) => Object.freeze(s))));
+}
+
+/** The demo's own shops, without the copies that show a variant of another shop's settings. */
+export function ownDemoShops(): readonly DemoShop[] {
+  return demoShops().filter((s) => s.variantOf === undefined);
 }
 
 /** The demo shop of an id sent as a number or a text, or undefined. */

@@ -7,6 +7,15 @@ export interface LatLng {
   lng: number;
 }
 
+/** A named place of the demo towns, as the place search finds it and the web map page draws it. */
+export interface Place {
+  name: string;
+  address: string;
+  /** BD-09. */
+  lat: number;
+  lng: number;
+}
+
 /** BD-09 (the app's positions) to GCJ-02 (what the system map and chooser use). */
 export function bdToGcj(lat: number, lng: number): LatLng {
   const x = lng - 0.0065;

@@ -35,6 +35,7 @@ import { appPackage, extData } from '@/config/buildSettings';
 import { ENTRY_ROUTE, loadErrorPage, routeDefs, windowDefaults } from '@/app/pages';
 import { createApp } from '@/app/app';
 import App from '@/app/App.vue';
+import { guardLinks } from '@/common/htmlLinks';
 import '@/static/app.css';
 
 const clock = createBrowserClock();
@@ -103,6 +104,8 @@ const app = createApp();
 app.onLaunch();
 
 bindHistory(stack);
+// A link in server HTML never takes the app's document away.
+guardLinks(document);
 createVueApp(App, { stack }).mount('#app');
 
 // A deep link or a reload opens the page the address names; anything else starts at the entry page.

@@ -1,4 +1,4 @@
-import type { Place } from '../routes/maps';
+import type { Place } from '../geo';
 import { escapeHtml } from './html';
 
 /** The area the map shows, BD-09: the town and, to the north-east, the next town. */

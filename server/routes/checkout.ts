@@ -1,65 +1,8 @@
 import type { Api } from '../api';
-import { demoShopOf, type DemoShop } from '../demoData';
-import type { ServerState } from '../context';
-import { cartTermsOf } from './ordering';
-import { orderTable } from './orderStore';
-import {
-  checkoutTables,
-  customerAddresses,
-  ownAddress,
-  standingOf,
-  type CheckoutTables,
-} from './checkoutData';
-import { checkoutOrderRoutes } from './checkoutOrder';
+import { demoShopOf } from '../demoData';
+import { checkoutSettingsOf, checkoutTables, ownAddress, standingOf } from './checkoutData';
 
 const refusal = (errorMsg: string) => ({ ret: '1001', errorMsg });
-const FIRST_ORDER_KEYS = [
-  'couponMoneyWhenFirst',
-  'couponTypeWhenFirst',
-  'couponMoneyWhenFirstOrderType',
-  'couponMoneylimit',
-];
-
-/** The shop's checkout settings, with the parts that belong to the customer asking. */
-export function checkoutSettingsOf(
-  state: ServerState,
-  tables: CheckoutTables,
-  shop: DemoShop,
-  customerId: string | null,
-): Record<string, unknown> {
-  const shopId = String(shop.id);
-  const own = tables.settings();
-  const reply: Record<string, unknown> = {
-    shopId: shop.id,
-    shopName: shop.name,
-    shopLatitude: shop.lat,
-    shopLongitude: shop.lng,
-    ...(cartTermsOf(state, shopId) ?? {}),
-    ...(Object.prototype.hasOwnProperty.call(own, shopId) ? structuredClone(own[shopId]) : {}),
-    isShopMember: false,
-  };
-  const customer = customerId ? tables.customers().get(customerId) : undefined;
-  if (!customerId || !customer) return reply;
-  const standing = standingOf(customer, shopId);
-  reply.customer = { name: customer.name, telephone: customer.telephone };
-  reply.customerType = customer.customerType;
-  reply.cusAddresses = customerAddresses(state, customerId);
-  if (standing) {
-    reply.isShopMember = standing.member === 1;
-    if (standing.member === 1 && standing.level !== undefined) reply.shopMemberLevel = standing.level;
-    reply.availableCouponList = structuredClone(standing.coupons ?? []);
-    reply.remainScore = standing.score ?? 0;
-    reply.customCostCountList = structuredClone(standing.costCounts ?? []);
-    reply.customDiscountCountList = structuredClone(standing.discountCounts ?? []);
-  }
-  // The first-order discount is for a customer's first order in the shop only.
-  const ordered = [...orderTable(state).values()].some(
-    (o) => o.customerId === customerId && o.shopId === shopId,
-  );
-  if (ordered) for (const key of FIRST_ORDER_KEYS) delete reply[key];
-  return reply;
-}
-
 export function checkoutArea(api: Api): void {
   const tables = checkoutTables(api.state);
 
@@ -131,6 +74,4 @@ export function checkoutArea(api: Api): void {
     if (!/^PAY-[A-Z0-9]{1,20}$/.test(fields.payId ?? '')) return { ret: 1, msg: '支付单不存在' };
     return { ret: 0, payParams: { provider: 'alipay', orderInfo: 'demo-order-info:' + fields.payId } };
   });
-
-  checkoutOrderRoutes(api, tables);
 }

@@ -1,4 +1,7 @@
 import { loadData, type ServerState } from '../context';
+import type { DemoShop } from '../demoData';
+import { cartTermsOf } from './ordering';
+import { orderTable } from './orderStore';
 
 /** A customer's standing in one shop, as the checkout demo keeps it. */
 export interface ShopStanding {
@@ -43,9 +46,16 @@ export interface CheckoutTables {
   freeDeliveries: () => Map<string, FreeDeliveryUse>;
 }
 
-/** The checkout demo's tables, each reset to its demo data. */
+const tablesOfState = new WeakMap<ServerState, CheckoutTables>();
+
+/**
+ * The checkout demo's tables, each reset to its demo data. Made once per server state, so that the checkout's
+ * areas share them.
+ */
 export function checkoutTables(state: ServerState): CheckoutTables {
-  return {
+  const made = tablesOfState.get(state);
+  if (made) return made;
+  const tables: CheckoutTables = {
     settings: state.table('checkoutSettings', () =>
       loadData<Record<string, Record<string, unknown>>>('checkout/checkoutSettings.json'),
     ),
@@ -59,6 +69,8 @@ export function checkoutTables(state: ServerState): CheckoutTables {
     sales: state.table('customInfoSales', () => loadData<CustomInfoSale[]>('checkout/saleCounts.json')),
     freeDeliveries: state.table('freeDeliveries', () => new Map<string, FreeDeliveryUse>()),
   };
+  tablesOfState.set(state, tables);
+  return tables;
 }
 
 /** A customer's standing in a shop; none for a shop the demo does not know the customer in. */
@@ -90,4 +102,51 @@ export function ownAddress(
   if (!(table instanceof Map)) return undefined;
   const found = table.get(Number(id));
   return found && typeof found === 'object' && found.customerId === customerId ? found : undefined;
+}
+
+const FIRST_ORDER_KEYS = [
+  'couponMoneyWhenFirst',
+  'couponTypeWhenFirst',
+  'couponMoneyWhenFirstOrderType',
+  'couponMoneylimit',
+];
+
+/** The shop's checkout settings, with the parts that belong to the customer asking. */
+export function checkoutSettingsOf(
+  state: ServerState,
+  tables: CheckoutTables,
+  shop: DemoShop,
+  customerId: string | null,
+): Record<string, unknown> {
+  const shopId = String(shop.id);
+  const own = tables.settings();
+  const reply: Record<string, unknown> = {
+    shopId: shop.id,
+    shopName: shop.name,
+    shopLatitude: shop.lat,
+    shopLongitude: shop.lng,
+    ...(cartTermsOf(state, shopId) ?? {}),
+    ...(Object.prototype.hasOwnProperty.call(own, shopId) ? structuredClone(own[shopId]) : {}),
+    isShopMember: false,
+  };
+  const customer = customerId ? tables.customers().get(customerId) : undefined;
+  if (!customerId || !customer) return reply;
+  const standing = standingOf(customer, shopId);
+  reply.customer = { name: customer.name, telephone: customer.telephone };
+  reply.customerType = customer.customerType;
+  reply.cusAddresses = customerAddresses(state, customerId);
+  if (standing) {
+    reply.isShopMember = standing.member === 1;
+    if (standing.member === 1 && standing.level !== undefined) reply.shopMemberLevel = standing.level;
+    reply.availableCouponList = structuredClone(standing.coupons ?? []);
+    reply.remainScore = standing.score ?? 0;
+    reply.customCostCountList = structuredClone(standing.costCounts ?? []);
+    reply.customDiscountCountList = structuredClone(standing.discountCounts ?? []);
+  }
+  // The first-order discount is for a customer's first order in the shop only.
+  const ordered = [...orderTable(state).values()].some(
+    (o) => o.customerId === customerId && o.shopId === shopId,
+  );
+  if (ordered) for (const key of FIRST_ORDER_KEYS) delete reply[key];
+  return reply;
 }

@@ -3,8 +3,7 @@ import { demoShopOf, type DemoShop } from '../demoData';
 import type { Fields } from '../context';
 import { addOrder, orderTable, type StoredOrder } from './orderStore';
 import { goodsTableOf, type DemoGoods } from './goods';
-import { checkoutSettingsOf } from './checkout';
-import { ownAddress, standingOf, type CheckoutTables } from './checkoutData';
+import { checkoutSettingsOf, checkoutTables, ownAddress, standingOf } from './checkoutData';
 import { orderMoney, type PricedLine } from './orderMoney';
 
 type Rec = Record<string, unknown>;
@@ -132,7 +131,9 @@ const OPEN_KEYS = [
   'isOpenShopInnerBook',
 ];
 
-export function checkoutOrderRoutes(api: Api, tables: CheckoutTables): void {
+/** Placing an order from the checkout: the order checked against the shop's settings, priced and stored. */
+export function checkoutOrderArea(api: Api): void {
+  const tables = checkoutTables(api.state);
   api.route('/customer/app/submit/order/api/json.jhtml', ({ fields, customerId }) => {
     if (!customerId) return 1029;
     const shop = demoShopOf(fields.shopId);

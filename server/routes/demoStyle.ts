@@ -26,7 +26,8 @@ export const APP_ROUTE = /^\/pages(-v2)?\/[A-Za-z]+\/[A-Za-z]+(\?[A-Za-z0-9_=&%.
 
 /**
  * The demo's switch of the tenant's layout style: "/demo/style.jhtml?style=newStyle&to=/pages/shop/orderDetail?orderId=91003"
- * remembers the style for this browser, drops the app's cached configuration and opens the route.
+ * remembers the style for this browser, puts the configuration of that style in the app's cache (so that even
+ * a first page opened straight away takes it) and opens the route.
  */
 export function demoStyleArea(api: Api): void {
   api.app.get('/demo/style.jhtml', (req, reply) => {
@@ -42,11 +43,21 @@ export function demoStyleArea(api: Api): void {
       );
   });
   api.app.get('/demo/style.js', (_req, reply) =>
-    reply
-      .type('text/javascript; charset=utf-8')
-      .send(
-        "(function(){var s=document.currentScript;localStorage.removeItem('cacheColorConfig');" +
-          "location.replace('/#'+(s&&s.getAttribute('data-to')||'/pages/index/index'));})();",
-      ),
+    reply.type('text/javascript; charset=utf-8').send(STYLE_SCRIPT),
   );
 }
+
+/** The switch's page script: the configuration of the chosen style goes into the app's cache, then the route opens. */
+const STYLE_SCRIPT = `(function () {
+  var s = document.currentScript;
+  var to = '/#' + ((s && s.getAttribute('data-to')) || '/pages/index/index');
+  var go = function () { location.replace(to); };
+  localStorage.removeItem('cacheColorConfig');
+  fetch('/app/definedcolor/config.jhtml', { credentials: 'same-origin' })
+    .then(function (r) { return r.json(); })
+    .then(function (c) {
+      if (c && c.expired) localStorage.setItem('cacheColorConfig', JSON.stringify(c));
+      go();
+    }, go);
+})();
+`;

@@ -77,10 +77,36 @@ export function largeMenu(): ShopMenu {
   return { categories, goods };
 }
 
+/** A demo shop that shows a variant of another shop's settings takes a copy of that shop's menu. */
+type MenuEntry = ShopMenu | { copyOf: string };
+
+/**
+ * The copy of a menu for another shop, with ids of its own (the shop id before the last four digits of a goods
+ * id, before the last two of a category id), so that no goods or category stands in two shops.
+ */
+export function copiedMenu(menu: ShopMenu, shopId: number): ShopMenu {
+  const category = (id: number) => shopId * 100 + (id % 100);
+  return {
+    categories: menu.categories.map((c) => ({ ...c, id: category(c.id) })),
+    goods: menu.goods.map((g) => {
+      const copy = structuredClone(g);
+      copy.id = shopId * 10000 + (g.id % 10000);
+      copy.c = g.c.map(category);
+      return copy;
+    }),
+  };
+}
+
 /** Every shop's menu with each goods carrying its shop id and shop name, as the server sends them. */
 export function demoGoodsTable(): GoodsTable {
-  const menus = loadData<GoodsTable>('goods.json');
+  const entries = loadData<Record<string, MenuEntry>>('goods.json');
+  const menus: GoodsTable = {};
+  for (const [shopId, entry] of Object.entries(entries)) if (!('copyOf' in entry)) menus[shopId] = entry;
   menus[String(LARGE_MENU_SHOP)] = largeMenu();
+  for (const [shopId, entry] of Object.entries(entries)) {
+    const base = 'copyOf' in entry ? menus[entry.copyOf] : undefined;
+    if (base) menus[shopId] = copiedMenu(base, Number(shopId));
+  }
   for (const [shopId, menu] of Object.entries(menus)) {
     const shop = demoShopOf(shopId);
     for (const g of menu.goods) {

@@ -1,6 +1,6 @@
 import { requestOrigin, type Api } from '../api';
 import { loadData } from '../context';
-import { demoShops } from '../demoData';
+import { ownDemoShops } from '../demoData';
 import { outsideMenuPage, outsideStartPage, type OutsideShop } from '../pages/outside';
 import { appOriginFor, sendHtml, swappedHost } from './webPages';
 
@@ -20,10 +20,11 @@ const MAX_HTML_BYTES = 2 * 1024 * 1024;
  */
 export function goodsImportArea(api: Api): void {
   const imports = api.state.table('goodsImports', () => [] as GoodsImport[]);
-  const goods = loadData<Record<string, { goods: { n: string; p: number; i?: string }[] }>>('goods.json');
-  const shops: OutsideShop[] = demoShops()
+  const goods = loadData<Record<string, { goods?: { n: string; p: number; i?: string }[] }>>('goods.json');
+  // The outside platform lists the demo's own shops, not the copies that show a variant of their settings.
+  const shops: OutsideShop[] = ownDemoShops()
     .filter((s) => Object.prototype.hasOwnProperty.call(goods, String(s.id)))
-    .map((s) => ({ id: s.id, name: s.name, goods: goods[String(s.id)].goods }));
+    .map((s) => ({ id: s.id, name: s.name, goods: goods[String(s.id)].goods ?? [] }));
 
   // The build's start address of goods import lies under the server; the platform itself is elsewhere.
   api.route('/waimai/start.jhtml', ({ raw }, reply) => {

@@ -29,7 +29,20 @@ interface ShopServices {
   passwords: Record<string, { userName: string; ePwd: string }>;
   popupAds: Record<string, Record<string, string>>;
   gate: Record<string, Record<string, unknown>>;
+  /** What a shop says of any customer's membership there, over what the customer's own record says. */
+  memberState?: Record<string, Record<string, unknown>>;
   memberRemain: Record<string, number>;
+}
+
+/**
+ * A popup's time window may be given as "now-30" or "now+30": minutes from the time of the request, within the
+ * day, so that the demo shows a window that is open (or already over) whenever it is tried.
+ */
+export function popupWindowMinute(value: string, now: Date): string {
+  const relative = /^now([+-]\d+)$/.exec(value);
+  if (!relative) return value;
+  const minute = now.getHours() * 60 + now.getMinutes() + Number(relative[1]);
+  return String(Math.min(1439, Math.max(0, minute)));
 }
 
 /** The customers' collections: "customer:shop" and "customer:goods" keys. */
@@ -133,7 +146,7 @@ export const goodsListArea: RouteArea = (api: Api) => {
     };
     if (member) terms.shopMemberLevel = String(customer?.memberLevel ?? '');
     else delete terms.shopMemberLevel;
-    return terms;
+    return { ...terms, ...own(services().memberState, shopId) };
   });
 
   api.route('/load/shop/open/password.jhtml', ({ fields }) => {
@@ -146,7 +159,14 @@ export const goodsListArea: RouteArea = (api: Api) => {
   api.route('/applet/shop/popup/ads.jhtml', ({ fields }) => {
     const ad = own(services().popupAds, fields.shopId);
     if (!ad) return { ret: '0', isOpenShopPopupAds: 'N' };
-    return { ret: '0', isOpenShopPopupAds: 'Y', ...ad };
+    const now = new Date();
+    return {
+      ret: '0',
+      isOpenShopPopupAds: 'Y',
+      ...ad,
+      shopPopupAdsStartTime: popupWindowMinute(ad.shopPopupAdsStartTime ?? '', now),
+      shopPopupAdsEndTime: popupWindowMinute(ad.shopPopupAdsEndTime ?? '', now),
+    };
   });
 
   // Toggles the shop in the customer's collection: "0" collected now, "2" no longer.

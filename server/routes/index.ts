@@ -2,6 +2,7 @@ import type { RouteArea } from '../api';
 import { addressArea } from './addresses';
 import { appConfigArea } from './appConfig';
 import { checkoutArea } from './checkout';
+import { checkoutOrderArea } from './checkoutOrder';
 import { appVersionArea } from './appVersion';
 import { goodsArea } from './goods';
 import { goodsListArea } from './goodsList';
@@ -16,6 +17,7 @@ import { ordersArea } from './orders';
 import { orderPagesArea } from './orderPages';
 import { orderListArea } from './orderList';
 import { demoStyleArea } from './demoStyle';
+import { demoLinksArea } from './demoLinks';
 import { couponsArea } from './coupons';
 import { paymentArea } from './payment';
 import { webPagesArea } from './webPages';
@@ -36,6 +38,7 @@ export const routeAreas: RouteArea[] = [
   orderingArea,
   goodsListArea,
   checkoutArea,
+  checkoutOrderArea,
   appVersionArea,
   pushArea,
   addressArea,
@@ -45,6 +48,7 @@ export const routeAreas: RouteArea[] = [
   orderPagesArea,
   orderListArea,
   demoStyleArea,
+  demoLinksArea,
   paymentArea,
   webPagesArea,
   staffArea,

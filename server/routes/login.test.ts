@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, type StandInServer } from '../app';
-import { hashPassword, type CustomerRecord, type SmsOutboxEntry, wechatOpenId } from './login';
+import { type CustomerRecord, type SmsOutboxEntry, wechatOpenId } from './login';
+import { hashPassword } from './passwords';
 import customersFile from '../data/customers.json';
 import { demoLogin } from '../testSupport';
 import { SMS_PER_HOUR } from './loginLimits';

@@ -1,12 +1,13 @@
-import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
-import { promisify } from 'node:util';
-import type { FastifyReply } from 'fastify';
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Api } from '../api';
 import { loadData, trimOldest } from '../context';
 import { escapeHtml } from '../pages/html';
 import { cookieOf } from './demoStyle';
 import { LoginGuard, SMS_MAX_TRIES, Sessions, SmsAllowance } from './loginLimits';
+import { hashPassword } from './passwords';
 import { staffAppSettings } from './staffLogin';
+import { loginVariantOf } from './demoLinks';
 
 export interface CustomerRecord {
   id: string;
@@ -24,6 +25,10 @@ export interface CustomerRecord {
 interface LoginSettingsData {
   [key: string]: unknown;
   invitationCodes: string[];
+  /** The login page's demo layouts: what each changes of these settings. */
+  demoVariants?: Record<string, Record<string, unknown>>;
+  /** Phone numbers the SMS code request answers with a failure of the SMS service. */
+  smsDemoReplies?: Record<string, string>;
 }
 
 interface ProtocolPage {
@@ -64,13 +69,6 @@ const BIND_COOKIE = 'wxBindSession';
 const OUTBOX_SIZE = 200;
 const OPEN_BINDINGS_MAX = 1000;
 const USED_WECHAT_CODES_MAX = 10_000;
-
-const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
-
-/** Hashed off the main thread, so that a login never holds up other requests. */
-export async function hashPassword(password: string, salt: string): Promise<string> {
-  return (await scryptAsync(password, Buffer.from(salt, 'base64'), 32)).toString('base64');
-}
 
 async function passwordMatches(customer: CustomerRecord, password: string): Promise<boolean> {
   const given = Buffer.from(await hashPassword(password, customer.passwordSalt), 'base64');
@@ -173,11 +171,22 @@ export function loginArea(api: Api): void {
     return null;
   };
 
-  api.route('/customer/app/info/json.jhtml', ({ fields }) => {
+  /** The login settings, as this browser's demo layout of the login page changes them. */
+  const settingsFor = (raw: FastifyRequest): LoginSettingsData => {
+    const settings = settingsTable();
+    return { ...settings, ...loginVariantOf(raw, settings.demoVariants) };
+  };
+
+  api.route('/customer/app/info/json.jhtml', ({ fields, raw }) => {
     // A staff build asks with its own app id and gets its login settings.
     const staff = staffAppSettings(api.state, fields.appId ?? '');
     if (staff) return staff;
-    const { invitationCodes: _codes, ...settings } = settingsTable();
+    const {
+      invitationCodes: _codes,
+      demoVariants: _variants,
+      smsDemoReplies: _replies,
+      ...settings
+    } = settingsFor(raw);
     return settings;
   });
 
@@ -204,6 +213,9 @@ export function loginArea(api: Api): void {
     const phone = fields.telephone ?? '';
     const act = fields.act === 'findpwd' ? 'findpwd' : 'register';
     if (!validPhone(phone, fields.smsPhoneCode)) return '1';
+    // The demo's numbers for the SMS service's own failures, which no stand-in state leads to by itself.
+    const demoReply = settingsTable().smsDemoReplies?.[phone];
+    if (demoReply) return demoReply;
     if (act === 'findpwd' && !byPhone(phone)) return '5';
     const key = act + ':' + phone;
     const earlier = smsCodes().get(key);
@@ -226,7 +238,7 @@ export function loginArea(api: Api): void {
   });
 
   api.route('/app/buyer/account/register.jhtml', async ({ fields, raw }) => {
-    const settings = settingsTable();
+    const settings = settingsFor(raw);
     const phone = fields.userName ?? '';
     const password = fields.password ?? '';
     if (!validPhone(phone)) return '4';

@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import type { Api } from '../api';
 import { loadData } from '../context';
-import { bdToGcj } from '../geo';
+import { bdToGcj, type Place } from '../geo';
 import { MAP_PICKER_SCRIPT, mapPickerHtml } from '../pages/mapPicker';
 
 interface City {
@@ -9,14 +9,6 @@ interface City {
   city: string;
   district: string;
   latBelow: number;
-}
-
-export interface Place {
-  name: string;
-  address: string;
-  /** BD-09. */
-  lat: number;
-  lng: number;
 }
 
 interface PlacesData {

@@ -4,8 +4,8 @@ import type { Api } from '../api';
 import { loadData, trimOldest, type Fields, type ServerState } from '../context';
 import { applicationHtml, handOverFailedHtml, webLoginHtml } from '../pages/staffPages';
 import { cookieOf } from './demoStyle';
-import { hashPassword } from './login';
 import { LoginGuard } from './loginLimits';
+import { hashPassword } from './passwords';
 
 interface StaffAccount {
   id: string;

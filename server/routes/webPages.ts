@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { requestOrigin, type Api } from '../api';
 import { contentSecurityPolicy } from '../headers';
 import type { ServerState } from '../context';
-import { demoShops } from '../demoData';
+import { ownDemoShops } from '../demoData';
 import { bridgeTestPage } from '../pages/bridgeTest';
 import { SERVER_PAGES_CSS } from '../pages/html';
 import { payPage, payPageGone } from '../pages/payPage';
@@ -74,7 +74,7 @@ export function webPagesArea(api: Api): void {
   api.route('/app/buyer/index.jhtml', ({ fields, raw }, reply) => {
     const pageUrl =
       requestOrigin(raw) + '/app/buyer/index.jhtml?fromAppId=' + encodeURIComponent(fields.fromAppId ?? '');
-    return sendHtml(reply, webShopPage(demoShops(), pageUrl, fields.fromUserName ?? ''));
+    return sendHtml(reply, webShopPage(ownDemoShops(), pageUrl, fields.fromUserName ?? ''));
   });
 
   api.route('/order/pay/forward.jhtml', ({ fields }, reply) => {

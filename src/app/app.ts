@@ -1,5 +1,6 @@
 import { utils } from '@/common/utils';
 import { showMessage } from '@/common/messages';
+import { applyCachedStyle } from '@/common/colorConfig';
 
 /** The app object: the launch hook runs once per cold start. */
 export interface AppObject {
@@ -24,6 +25,7 @@ export function createApp(): AppObject {
     showMessage,
     globalData: utils.globalData,
     onLaunch() {
+      applyCachedStyle();
       utils.checkUpdate(app, '0');
       for (const task of launchTasks) {
         try {

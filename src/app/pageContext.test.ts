@@ -69,7 +69,7 @@ describe('page context: configuration and login test', () => {
     const vm = mount(Probe).vm;
     expect(vm.validateLogin()).toBe(false);
     p.storage.setStorageSync('loginCustomerId', '1001');
-    p.storage.setStorageSync('appLoginStatus', 'Y');
+    p.storage.setStorageSync('appLoginStatus', true);
     expect(vm.validateLogin()).toBe(true);
   });
 });

@@ -44,8 +44,8 @@ async function stackWith(routes: string[]) {
   const stack = new PageStack(
     routes.map((r) => ({
       route: r,
-      flags: r === 'a' ? { leavesApp: true } : {},
-      load: async () => probe(r),
+      flags: r === 'a' ? { leavesApp: true } : r === 'own' ? { ownNavigation: true } : {},
+      load: r === 'own' ? async () => Promise.reject(new Error('chunk failed')) : async () => probe(r),
     })),
     { frontColor: '#ffffff', backgroundColor: '#97cc76' },
     async () => defineComponent({ render: () => h('p', 'error page') }),
@@ -134,6 +134,22 @@ describe('page stack', () => {
   });
 });
 
+describe('a page of its own header that cannot load', () => {
+  it('shows the error page under a title bar whose back leads to the page below', async () => {
+    const { stack, idle, wrapper } = await stackWith(['a', 'own']);
+    stack.reLaunch({ url: '/a' });
+    await idle();
+    stack.navigateTo({ url: '/own' });
+    await idle();
+    const frame = wrapper.findAll('.page-frame')[1];
+    expect(frame.text()).toContain('error page');
+    await frame.find('.title-bar-back').trigger('click');
+    await idle();
+    expect(stack.getCurrentPages().map((e) => e.route)).toEqual(['a']);
+    wrapper.unmount();
+  });
+});
+
 describe('registered routes without a built page', () => {
   it('show the network error page, whose button restarts the app', async () => {
     const h = await openPage('pages/user/collectList', { shopId: '1' });
@@ -144,5 +160,33 @@ describe('registered routes without a built page', () => {
     await h.wrapper.find('.network-error-button').trigger('click');
     expect(h.platform.appPackage.restarts).toBe(1);
     h.unmount();
+  });
+});
+
+describe('a page whose code cannot be fetched', () => {
+  it('shows the network error page at once, whose restart opens the address shown again', async () => {
+    const p = await createTestPlatform();
+    const errorPage = await import('@/app/pages').then((m) => m.loadErrorPage);
+    let loads = 0;
+    const stack = new PageStack(
+      [
+        { route: 'pages/a', flags: {}, load: async () => probe('a') },
+        { route: 'pages/b', flags: {}, load: () => (loads++, Promise.reject(new TypeError('fetch failed'))) },
+      ],
+      { frontColor: '#fff', backgroundColor: '#000' },
+      errorPage,
+    );
+    installRuntime({ nav: stack });
+    const wrapper = mount(App, { props: { stack } });
+    stack.reLaunch({ url: '/pages/a' });
+    await flushPromises();
+    stack.navigateTo({ url: '/pages/b?shopId=1' });
+    await flushPromises();
+    expect(loads).toBe(1);
+    expect(wrapper.find('.page-loading').exists()).toBe(false);
+    expect(wrapper.text()).toContain('网络连接失败，请检查您的手机网络，然后点击下方按钮重新加载');
+    await wrapper.find('.network-error-button').trigger('click');
+    expect(p.appPackage.restartUrls).toEqual(['/pages/b?shopId=1']);
+    wrapper.unmount();
   });
 });

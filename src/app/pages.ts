@@ -1,4 +1,5 @@
 import type { PageComponent, PageFlags, RouteDef } from '@/runtime/navigation';
+import NetworkError from '@/hybrid/html/NetworkError.vue';
 
 export interface PageRegistration {
   route: string;
@@ -68,5 +69,8 @@ export function routeDefs(): RouteDef[] {
   return pageRegistry.map((p) => ({ route: p.route, flags: p.flags, load: loaderFor(p.route) }));
 }
 
-export const loadErrorPage = (): Promise<PageComponent> =>
-  import('@/hybrid/html/NetworkError.vue').then((m) => m.default as PageComponent);
+/**
+ * In the entry chunk, not loaded on demand: it is what shows when a page's chunk cannot be fetched, which is
+ * when its own would not come either.
+ */
+export const loadErrorPage = (): PageComponent => NetworkError;

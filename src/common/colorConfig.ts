@@ -106,6 +106,16 @@ export function applyColorConfig(
 }
 
 /**
+ * The layout style of a configuration still fresh in the cache holds from the start of the run, so that the
+ * first page (a link straight to a menu) already shows the second style.
+ */
+export function applyCachedStyle(): void {
+  const cache = runtime.storage.getStorageSync<unknown>(COLOR_CONFIG_KEY);
+  if (isFresh(cache) && text(cache.templateStyleSetting).includes('newStyle'))
+    globalData.currentShopUI = 'styleV2';
+}
+
+/**
  * Brings the colour and page-text configuration into a page: from the cache while it is fresh (at once),
  * else from the server (when the reply comes). A failed or refused request applies nothing.
  */

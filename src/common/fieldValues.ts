@@ -10,6 +10,16 @@ export function toNumber(value: unknown, fallback = 0): number {
   return fallback;
 }
 
+/**
+ * A server size put into a style: a positive number of pixels ("230", 230, "230px") with the unit the app
+ * adds; anything else, which could carry more declarations into the style, gives the fallback.
+ */
+export function stylePx(value: unknown, fallback: number): string {
+  const text = typeof value === 'string' ? value.trim().replace(/px$/i, '') : value;
+  const n = toNumber(text, NaN);
+  return (n > 0 && n < 100000 ? n : fallback) + 'px';
+}
+
 /** Whether a value is a number or a text of one. */
 export function isNumeric(value: unknown): boolean {
   return toNumber(value, NaN) === toNumber(value, NaN) && !isNull(value);

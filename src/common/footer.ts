@@ -3,7 +3,7 @@ import { runtime } from '@/runtime';
 import type { HttpResponse } from '@/runtime/http';
 import { isNull } from './isNull';
 import { getRequestParam, linkRoute, safeDecode } from './links';
-import { mergeIntoPage, setPageData, type ServicePage } from './pageFields';
+import { mergeIntoPage, mergeReplyRecord, type ServicePage, setPageData } from './pageFields';
 import { doGet } from './request';
 import type { HomePageMembers, NavItem, ParentFooter } from './types';
 import { isRecord } from './fieldValues';
@@ -84,7 +84,7 @@ export function queryMessageUnreadCount(page: FooterPage): void {
 export function queryShopButtom(page: FooterPage, shopId: unknown): void {
   if (isNull(shopId) || !(Number(shopId) > 0)) return;
   doGet('/wechat/applet/shop/buttom/footer.jhtml', { shopId }, (res: HttpResponse) => {
-    if (isRecord(res.data)) mergeIntoPage(page, res.data);
+    mergeReplyRecord(page, res.data);
   });
 }
 

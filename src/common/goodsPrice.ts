@@ -1,5 +1,4 @@
 import { extData } from '@/config/buildSettings';
-import { runtime } from '@/runtime';
 import { doPost } from './request';
 import { isNull } from './isNull';
 import { showMessage } from './messages';
@@ -11,6 +10,7 @@ import { mergeIntoPage } from './pageFields';
 import { minuteOfDay } from './takeoutFeeRules/clock';
 import { parseEntries } from './takeoutFeeRules/tables';
 import type { CartLine, GoodsItem, GoodsMap, ModuleGoodsItem, NumText } from './types';
+import { storedCustomerId } from './session';
 
 /** The minute of the day on the device's clock, local time. */
 export function currentMinuteOfDay(): number {
@@ -251,7 +251,7 @@ export function loadGoodsData(page: GoodsDataPage, shopId: NumText, options: Goo
   ids.forEach((id, i) => (params[`ids[${i}]`] = id));
   params.uid = extData.userId;
   params.sid = page.resData.shopId;
-  const customerId = runtime.storage.getStorageSync('loginCustomerId');
+  const customerId = storedCustomerId();
   params.fromCustomerId = isNull(customerId) ? '' : customerId;
   const applyReply = (records: GoodsItem[]) => {
     const goodsData: GoodsMap = page.resData.goodsData ?? {};

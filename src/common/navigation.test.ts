@@ -37,7 +37,7 @@ type Host = ReturnType<typeof hostPage>;
 function login(state: 'none' | 'id' | 'full') {
   if (state === 'none') return;
   p.storage.setStorageSync('loginCustomerId', '1001');
-  if (state === 'full') p.storage.setStorageSync('appLoginStatus', 'Y');
+  if (state === 'full') p.storage.setStorageSync('appLoginStatus', true);
 }
 
 beforeEach(async () => {
@@ -156,6 +156,14 @@ describe('special links', () => {
       expect(wechat().launched).toEqual([]);
     },
   );
+
+  it("the customer's own cancel of the authorisation shows nothing and opens nothing", () => {
+    wechat().authorizeError = { code: -2, errMsg: 'authorize:fail cancel' };
+    const page = hostPage({ wechatConfigAppId: 'wx1' });
+    expect(utils.processCommonUrl('/pages/user/contactButton?type=6&appId=wxmini01', page)).toBe(false);
+    expect(p.ui.modalTexts()).toEqual([]);
+    expect(wechat().launched).toEqual([]);
+  });
 
   it('a mini program that cannot open (no WeChat itself, as in a browser) says so', () => {
     wechat().launchError = { errMsg: 'launchMiniProgram:fail not supported' };

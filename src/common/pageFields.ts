@@ -23,6 +23,28 @@ export function mergeIntoPage(page: MergeTarget | null | undefined, fields: obje
   Object.assign(page.resData, fields);
 }
 
+const isRecordValue = (v: unknown): v is object => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * Merges a whole reply record into a page's record, as `mergeIntoPage` does, except that a field the page
+ * holds as a list or a record keeps that kind: a reply naming it as something else (a text, a number, a list
+ * for a record) leaves it as it was, since the page reads it as that kind. Null still clears it. A key that
+ * would reach the record's prototype is never merged.
+ */
+export function mergeReplyRecord(page: MergeTarget | null | undefined, reply: unknown): void {
+  if (!page || !isRecordValue(reply)) return;
+  const held: object = isRecordValue(page.resData) ? page.resData : {};
+  const fields: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(reply)) {
+    if (key === '__proto__') continue;
+    const had: unknown = Object.prototype.hasOwnProperty.call(held, key) ? Reflect.get(held, key) : undefined;
+    if (value !== null && Array.isArray(had) && !Array.isArray(value)) continue;
+    if (value !== null && isRecordValue(had) && !isRecordValue(value)) continue;
+    fields[key] = value;
+  }
+  mergeIntoPage(page, fields);
+}
+
 /** Merges fields into the page's own data (not its record). */
 export function setPageData(page: ServicePage | null | undefined, fields: Record<string, unknown>): void {
   if (!page) return;

@@ -1,5 +1,6 @@
 import { runtime } from '@/runtime';
 import { isNull } from './isNull';
+import type { NumText } from './types';
 
 /**
  * The customer's login state in storage. The system asks "is the customer logged in?" in several ways,
@@ -16,14 +17,43 @@ function stored(key: string): unknown {
   return runtime.storage.getStorageSync(key);
 }
 
+/** Longer than any id the server gives; a longer text would only swell every request that carries it. */
+const MAX_ID_LENGTH = 64;
+/** Longer than any name, token or password value the app stores. */
+const MAX_TEXT_LENGTH = 512;
+
+/**
+ * An id as the app stores it: a finite number or a short text. Anything else under the key (a record, a list,
+ * a text of any length) is read as absent, so that a broken value neither crashes a page nor goes out.
+ */
+export function storedId(key: string): NumText | undefined {
+  const value = stored(key);
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.length > MAX_ID_LENGTH || isNull(value)) return undefined;
+  return value;
+}
+
+/** A text value of the app (a user name, a token): a text of reasonable length, else absent. */
+export function storedText(key: string, max = MAX_TEXT_LENGTH): string | undefined {
+  const value = stored(key);
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value !== 'string' || value.length > max || isNull(value)) return undefined;
+  return value;
+}
+
+/** The logged-in customer's id, when storage holds a sound one. */
+export function storedCustomerId(): NumText | undefined {
+  return storedId('loginCustomerId');
+}
+
 /** The login tests of pages (`checkLogin`, `validateLogin`): the customer id and the app login mark. */
 export function hasAppLogin(): boolean {
-  return !isNull(stored('loginCustomerId')) && !isNull(stored('appLoginStatus'));
+  return storedCustomerId() !== undefined && stored('appLoginStatus') === true;
 }
 
 /** The login gate of links: the customer id alone. */
 export function hasCustomerId(): boolean {
-  return !isNull(stored('loginCustomerId'));
+  return storedCustomerId() !== undefined;
 }
 
 /**
@@ -38,8 +68,8 @@ export const LOGIN_EXPIRED_KEY = 'loginExpiredStatus';
  */
 export function hasPlatformUser(): boolean {
   return (
-    !isNull(stored('loginCustomerId')) &&
-    !isNull(stored('loginFromUserName')) &&
+    storedCustomerId() !== undefined &&
+    storedText('loginFromUserName') !== undefined &&
     stored(LOGIN_EXPIRED_KEY) !== 'Y'
   );
 }
@@ -70,16 +100,16 @@ export function writeSession(login: CustomerLogin): void {
 }
 
 /** The request envelope sends each login field that is stored and not empty. */
-export function envelopeLogin(): { loginCustomerId?: unknown; loginCustomerToken?: unknown } {
-  const out: { loginCustomerId?: unknown; loginCustomerToken?: unknown } = {};
-  const id = stored('loginCustomerId');
-  if (!isNull(id)) out.loginCustomerId = id;
-  const token = stored('loginCustomerToken');
-  if (!isNull(token)) out.loginCustomerToken = token;
+export function envelopeLogin(): { loginCustomerId?: NumText; loginCustomerToken?: string } {
+  const out: { loginCustomerId?: NumText; loginCustomerToken?: string } = {};
+  const id = storedCustomerId();
+  if (id !== undefined) out.loginCustomerId = id;
+  const token = storedText('loginCustomerToken');
+  if (token !== undefined) out.loginCustomerToken = token;
   return out;
 }
 
 /** True when storage holds the customer's nickname and picture. */
 export function userInformation(): boolean {
-  return !isNull(stored('nickName')) && !isNull(stored('avatarUrl'));
+  return storedText('nickName') !== undefined && storedText('avatarUrl', 2048) !== undefined;
 }

@@ -9,6 +9,7 @@ import { doPost } from './request';
 import type { ShareContent } from './types';
 import { isRecord, jsonText, sameId } from './fieldValues';
 import { withAuthorisedWechat } from './wechatService';
+import { storedCustomerId } from './session';
 
 const TO_FRIEND = '发送给好友';
 const TO_TIMELINE = '分享到朋友圈';
@@ -91,7 +92,7 @@ export function showShareSelectorDelegate(
 /** Records that the customer came through a link another customer shared. */
 export function shareDistribution(query: Record<string, unknown> | null | undefined): void {
   const fromCustomerId = query?.fromCustomerId;
-  const toCustomerId = runtime.storage.getStorageSync<unknown>('loginCustomerId');
+  const toCustomerId = storedCustomerId();
   if (isNull(fromCustomerId) || isNull(toCustomerId)) return;
   if (sameId(fromCustomerId, toCustomerId)) return;
   doPost('/wechat/applet/share/distribution.jhtml', { fromCustomerId, toCustomerId });

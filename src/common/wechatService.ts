@@ -3,6 +3,12 @@ import { WECHAT_SERVICE_ID, type WechatError, type WechatService } from '@/runti
 import { showAlert } from './messages';
 import { jsonText } from './fieldValues';
 
+/** The customer's own cancel in the WeChat sheet ("authorize:fail cancel"): no failure to report. */
+export function isWechatCancel(err: unknown): boolean {
+  const msg = err && typeof err === 'object' ? Reflect.get(err, 'errMsg') : undefined;
+  return typeof msg === 'string' && /fail cancel$/.test(msg.trim());
+}
+
 /** What the customer is told when WeChat cannot be reached, by the caller's own wording. */
 export interface WechatReachTexts {
   noList(err: WechatError): string;
@@ -27,7 +33,7 @@ export function withAuthorisedWechat(
         scope: 'snsapi_userinfo',
         success: () => ready(weixin),
         fail(err: WechatError) {
-          showAlert('授权失败：' + jsonText(err));
+          if (!isWechatCancel(err)) showAlert('授权失败：' + jsonText(err));
         },
       });
     },

@@ -43,8 +43,11 @@ export interface AppPackage {
     fail: (error: InstallError) => void,
   ): void;
   closeSplashscreen(): void;
-  /** A cold start that runs the launch again. */
-  restart(): void;
+  /**
+   * A cold start that runs the launch again; with `url` (a page address, "/pages/...") the start opens that
+   * page, else the entry page.
+   */
+  restart(options?: { url?: string }): void;
   setStatusBarColor(o: { frontColor: string; backgroundColor: string }): void;
   /** Hands an address to the system: the system browser, or the package installer for an app package. */
   openURL(url: string): void;

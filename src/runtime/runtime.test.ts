@@ -15,6 +15,28 @@ describe('storage', () => {
     s.setStorageSync('n', undefined);
     expect(s.keys().sort()).toEqual(['broken', 'good', 'text']);
   });
+
+  it('reads a value nested beyond any record of the app as absent, brackets inside texts not counted', () => {
+    const deep = '['.repeat(5000) + ']'.repeat(5000);
+    const s = createMemoryStorage({
+      deep,
+      deepRecord: '{"a":'.repeat(40) + '1' + '}'.repeat(40),
+      cart: JSON.stringify({ goodsList: [{ properties: [{ valueName: '[[[[' + '['.repeat(60) }] }] }),
+    });
+    expect(s.getStorageSync('deep')).toBeUndefined();
+    expect(s.getStorageSync('deepRecord')).toBeUndefined();
+    expect(s.getStorageSync('cart')).toMatchObject({ goodsList: [{ properties: [{}] }] });
+  });
+
+  it('tells the caller when a write did not happen, and keeps the value stored before', () => {
+    const s = createMemoryStorage({ cart: '{"n":1}' });
+    s.quota = 12;
+    expect(s.setStorageSync('cart', { n: 2 })).toBe(true);
+    expect(s.setStorageSync('cart', { n: 'longer' })).toBe(false);
+    expect(s.getStorageSync('cart')).toEqual({ n: 2 });
+    expect(s.setStorageSync('cart', undefined)).toBe(true);
+    expect(s.keys()).toEqual([]);
+  });
 });
 
 describe('fake clock', () => {

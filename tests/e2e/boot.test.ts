@@ -16,19 +16,19 @@ describe.skipIf(!hasBrowser)('the app in a phone browser', () => {
     await browser?.close();
   });
 
-  it('boots, shows the network error page for an unbuilt route, and restarts on 重新加载', async () => {
+  it('boots, shows the network error page for an unbuilt route, and restarts at its address on 重新加载', async () => {
     const page = await phonePage(browser);
     await page.goto(baseUrl + '/#/pages/user/collectList?shopId=1');
     await expect.poll(() => page.locator('.network-error-text').textContent()).toContain('网络连接失败');
     expect(await page.locator('.title-bar-title').textContent()).toContain('网络连接失败');
     // The splash screen is gone once a page shows.
     await expect.poll(() => page.locator('#splash').count()).toBe(0);
+    await page.evaluate(() => Object.assign(window, { beforeRestart: true }));
     await page.getByRole('button', { name: '重新加载' }).click();
-    // A cold start drops the page stack from the address and opens the entry page, which the address then
-    // names (how soon depends on how fast the app loads).
-    await expect.poll(() => page.url()).toMatch(/\/(#\/pages\/index\/index)?$/);
-    expect(page.url()).not.toContain('collectList');
-    await expect.poll(() => page.locator('[data-route="pages/index/index"]').count()).toBe(1);
+    // A cold start: the app loads anew and opens the address shown again.
+    await expect.poll(() => page.evaluate(() => 'beforeRestart' in window)).toBe(false);
+    expect(page.url()).toBe(baseUrl + '/#/pages/user/collectList?shopId=1');
+    await expect.poll(() => page.locator('.network-error-text').count()).toBe(1);
     await page.context().close();
   });
 });

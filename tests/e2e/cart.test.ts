@@ -92,7 +92,8 @@ describe.skipIf(!hasBrowser)('the cart in a phone browser', () => {
     await page.locator('.goods-cell[data-goods-id="1004"] .stepper-add').click();
     await expect.poll(stored).toEqual([['1004', 1, '麻婆豆腐']]);
 
-    // The panel's free-text note goes onto the line.
+    // The panel's free-text note goes onto the line; a tap under the loading mask of the first add is lost.
+    await noOverlay();
     await page.locator('.goods-cell[data-goods-id="1001"] .btn-select').click();
     await page.getByText('大份', { exact: true }).click();
     await page.getByText('微甜', { exact: true }).click();

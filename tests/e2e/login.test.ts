@@ -153,8 +153,10 @@ describe.skipIf(!hasBrowser)('customer accounts in a phone browser', () => {
     await page.locator('.wechat-circle').click();
     await sheet.getByText('取消').waitFor();
     await expectAccessible(page, 'the WeChat authorisation sheet');
+    // The customer's own cancel in WeChat's sheet is no failure: nothing is shown and the button is free again.
     await sheet.getByText('取消').click();
-    await message(page, '授权失败：');
+    await afterTheWait(page, 500);
+    expect(await page.locator('.ui-toast, .ui-modal').count()).toBe(0);
     await page.locator('.wechat-circle').click();
     await sheet.getByText('微信授权：新的微信用户').click();
     await expect

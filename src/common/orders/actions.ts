@@ -13,6 +13,7 @@ import { isRecord, toNumber } from '@/common/fieldValues';
 import { isWebAddress, openInWebView, webViewUrl, whatsAppChatUrl } from '@/common/webLinks';
 import { pageTimer } from '@/common/pageTimers';
 import type { OrderDetailRecord } from './record';
+import { storedCustomerId } from '../session';
 
 /** What the order actions need of the page that shows the order. */
 export interface OrderPage extends ServicePage {
@@ -123,7 +124,7 @@ function finishOrder(page: OrderPage, e: TapEvent): void {
   confirmThen('提示', '是否要确认收货？', () => {
     if (!claim(page, 'finish')) return;
     let reloading = false;
-    const customerId = runtime.storage.getStorageSync<unknown>('loginCustomerId');
+    const customerId = storedCustomerId();
     doGet(
       FINISH_PATH,
       { orderId, customerId: isNull(customerId) ? '' : String(customerId) },

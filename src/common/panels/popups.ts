@@ -7,7 +7,7 @@ import { checkLogin } from '../navigation';
 import { mergeIntoPage } from '../pageFields';
 import { setPageTimeout } from '../pageTimers';
 import { doPost } from '../request';
-import { hasAppLogin } from '../session';
+import { hasAppLogin, storedCustomerId } from '../session';
 import type { PageModule } from '../types';
 import { isRecord } from '../fieldValues';
 import {
@@ -149,7 +149,7 @@ export function getCouponBag(page: CouponPage): void {
   }
   const module = shownCoupons.get(page);
   if (!module) return;
-  const fromCustomerId = runtime.storage.getStorageSync('loginCustomerId');
+  const fromCustomerId = storedCustomerId();
   doPost(
     '/wx/template/coupon/bag/get.jhtml',
     { fromCustomerId, id: module.couponBag },

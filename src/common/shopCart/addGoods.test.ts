@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../../tests/harness/platform';
+import { offlineTransport } from '@/runtime/memory/http';
 import { createCartHost, type CartHostDouble } from '../../../tests/harness/cartHost';
 import { globalData } from '../globalData';
 import { allShopCartCookieName, queryShopCart, saveOrUpdateCart } from './cartStore';
@@ -25,7 +26,7 @@ const shown = () =>
   );
 const logIn = () => {
   platform.storage.setStorageSync('loginCustomerId', '1001');
-  platform.storage.setStorageSync('appLoginStatus', 'Y');
+  platform.storage.setStorageSync('appLoginStatus', true);
 };
 async function add(host: CartHostDouble, goodsId: number, count?: number, categoryId: number | null = 101) {
   showAddGoods(goodsId, categoryId, count, host);
@@ -354,18 +355,37 @@ describe('removing by goods id', () => {
 describe('line operations by key', () => {
   const key = () => ({ currentTarget: { dataset: { dataid: lines()[0].dataId } } });
 
-  it('adds one piece within the limits, fetching the goods when the cache lost it', async () => {
+  it('adds one piece within the limits of the goods the cache holds', async () => {
     const host = createCartHost();
     await add(host, 1004, 2);
-    clearGoodsCache();
     shopCartAdd(host, key());
-    await platform.settle();
     expect(lines()[0].count).toBe(3);
     shopCartAdd(host, key());
-    await platform.settle();
     expect(lines()[0].count).toBe(3);
     expect(host.messages).toEqual(['此商品限购3份，无法购买']);
     expect(host.resData.totalCount).toBe(3);
+  });
+
+  it('takes the goods from the page menu, and adds unchecked without asking the server when neither knows it', async () => {
+    const host = createCartHost();
+    await add(host, 1004, 3);
+    clearGoodsCache();
+    const sent = () =>
+      platform.requests().filter((r) => r.path === '/wx/applet/goods/data/list.jhtml').length;
+    const before = sent();
+    const menu = createCartHost(
+      {},
+      { menuGoods: (id) => (String(id) === '1004' ? { id: 1004, sid: 1, p: 15, limitCount: 3 } : undefined) },
+    );
+    shopCartAdd(menu, key());
+    expect(menu.messages).toEqual(['此商品限购3份，无法购买']);
+    expect(lines()[0].count).toBe(3);
+    // Offline, after a restart: the piece still goes in, as the line's "+" always did.
+    platform.http.setTransport(offlineTransport);
+    shopCartAdd(host, key());
+    expect(lines()[0].count).toBe(4);
+    expect(host.resData.totalCount).toBe(4);
+    expect(sent()).toBe(before);
   });
 
   it('cuts one piece from the keyed line and asks at the last piece', async () => {
@@ -401,7 +421,7 @@ describe('line operations by key', () => {
     expect(shown().includes(message ?? '-')).toBe(message !== null);
   });
 
-  it("takes the browser's own events: the typed value from the input, the key even after a fetch", async () => {
+  it("takes the browser's own events: the typed value from the input, the key from the control", async () => {
     const host = createCartHost();
     await add(host, 1004);
     const control = (tag: 'input' | 'button', kind: string, handler: (e: Event) => void) => {
@@ -410,8 +430,6 @@ describe('line operations by key', () => {
       element.addEventListener(kind, handler);
       return element;
     };
-    // After a restart the goods cache is empty: the goods is fetched before the line changes.
-    clearGoodsCache();
     const input = control('input', 'change', (e) => editGoodsCountInput(host, e));
     input.value = '2';
     input.dispatchEvent(new Event('change'));

@@ -17,9 +17,11 @@ import {
   saveAllShopCart,
   saveOrUpdateCart,
 } from './cartStore';
-import { exceededLimit, validateGoodsBuyLimit } from './buyLimit';
+import { validateGoodsBuyLimit } from './buyLimit';
+import { overCeiling } from './ceiling';
+import { typedCount } from './countRules';
 import { eventData, eventValue, type ControlEvent } from './events';
-import { getCachedGoods, withGoodsRecord } from './goodsCache';
+import { getCachedGoods, knownGoods } from './goodsCache';
 import type { CartAnimation, CartHostPage } from './host';
 import { mergeIntoPage } from '../pageFields';
 import { checkLogin } from '../navigation';
@@ -128,21 +130,46 @@ function addPieces(
   // Only a discount in force has pieces to run out of; without one the notice would promise what is not there.
   const pastDiscount = mdn > 0 && toNumber(goods.dp) > 0 && piecesInCart(cart, goodsId) > mdn;
   if (pastDiscount) showMessage('本商品限购' + goods.mdn + '份打折，超出后恢复原价');
+  // A cart its shop's list does not name could not be found again by its lines: both are stored, or neither.
+  let listed = true;
   if (!line) {
     line = newCartLine(cart, goods, goodsId, categoryId, properties, pastDiscount);
     cart.goodsList.push(line);
     if (!isNull(goods.sid)) {
       cart.shopId = goods.sid;
-      saveAllShopCart(goods.sid as NumText, goods.sn ?? '');
+      listed = saveAllShopCart(goods.sid as NumText, goods.sn ?? '');
     }
   }
-  startAnimation(page);
   line.count = lineCount(line) + pieces;
-  saveOrUpdateCart(cart);
+  if (!listed || !saveOrUpdateCart(cart)) {
+    cartNotSaved(page, cart.shopId);
+    return false;
+  }
+  startAnimation(page);
   if (page.resData.carShow !== undefined) reloadCart(page, cart.shopId);
   runtime.storage.setStorageSync(needRefreshCartKey, 'Y');
   afterAdd(page);
   return true;
+}
+
+/** What an add or a change says when the cart could not be stored. */
+export const CART_NOT_SAVED = '手机存储空间不足，购物车未保存';
+
+/**
+ * A change that could not be stored did not happen: the customer is told, and a page with a cart bar shows
+ * the cart as it is stored, so that nothing on the screen promises what a reload would lose.
+ */
+function cartNotSaved(page: CartHostPage, shopId: NumText | undefined, reloadAlways = false): void {
+  showMessage(CART_NOT_SAVED);
+  if (!isNull(shopId) && (reloadAlways || page.resData.carShow !== undefined))
+    reloadCart(page, shopId as NumText);
+}
+
+/** Stores a changed cart and re-totals the bar; a cart that could not be stored is said so. */
+function saveAndReload(page: CartHostPage, cart: ShopCart, reload: boolean): void {
+  const shopId = cart.shopId as NumText;
+  if (!saveOrUpdateCart(cart)) cartNotSaved(page, shopId, reload);
+  else if (reload) reloadCart(page, shopId);
 }
 
 /** Removes the line from its shop's cart as stored now, and re-totals the cart. */
@@ -151,7 +178,7 @@ function removeLine(page: CartHostPage, shopId: NumText, line: CartLine): void {
   const index = cart.goodsList.findIndex((l) => l.dataId === line.dataId && sameId(l.id, line.id));
   if (index >= 0) {
     cart.goodsList.splice(index, 1);
-    saveOrUpdateCart(cart);
+    if (!saveOrUpdateCart(cart)) showMessage(CART_NOT_SAVED);
   }
   reloadCart(page, shopId);
 }
@@ -180,13 +207,13 @@ function cutLine(page: CartHostPage, cart: ShopCart, line: CartLine, reloadAlway
     return;
   }
   line.count = count - 1;
-  saveOrUpdateCart(cart);
-  if (reloadAlways || page.resData.carShow !== undefined) reloadCart(page, shopId);
+  saveAndReload(page, cart, reloadAlways || page.resData.carShow !== undefined);
 }
 
 /**
  * Adds `count` pieces (operation 1) of a cached goods with the chosen properties, or removes one piece
- * (operation 0) from the goods' first line. False when a buy limit refused the add.
+ * (operation 0) from the goods' first line. False when a buy limit refused the add or the cart could not be
+ * stored.
  */
 export function addGoodsToGoodsCart(
   page: CartHostPage,
@@ -213,20 +240,28 @@ function linesOfKey(dataId: unknown): { cart: ShopCart; lines: CartLine[] } | nu
   return lines.length ? { cart, lines } : null;
 }
 
-/** One piece more on the line of the event's key, within the goods' limits. */
+/**
+ * One piece more on the line of the event's key. The goods' limits apply when the page's menu or the cache
+ * knows the goods; otherwise the piece goes in unchecked (no request: offline the tap still counts), and
+ * only the ceiling holds.
+ */
 export function shopCartAdd(page: CartHostPage, e: ControlEvent): void {
-  // Read now: a browser event has no current target any more when a fetched goods record arrives.
-  const dataId = eventData(e).dataid;
-  const found = linesOfKey(dataId);
+  const found = linesOfKey(eventData(e).dataid);
   if (!found) return;
-  withGoodsRecord(page, found.lines[0].id, (goods) => {
-    const now = linesOfKey(dataId);
-    if (!now) return;
-    if (goods && !validateGoodsBuyLimit(page, goods, now.lines.length)) return;
-    for (const line of now.lines) line.count = lineCount(line) + 1;
-    saveOrUpdateCart(now.cart);
-    reloadCart(page, now.cart.shopId);
-  });
+  const goodsId = found.lines[0].id;
+  const goods = knownGoods(page, goodsId);
+  const adding = found.lines.length;
+  if (goods) {
+    if (!validateGoodsBuyLimit(page, goods, adding)) return;
+  } else {
+    const over = overCeiling(piecesInCart(found.cart, goodsId) + adding);
+    if (over) {
+      page.showMessage(over.text);
+      return;
+    }
+  }
+  for (const line of found.lines) line.count = lineCount(line) + 1;
+  saveAndReload(page, found.cart, true);
 }
 
 /** One piece less on the line of the event's key. */
@@ -236,7 +271,10 @@ export function shopCartCut(page: CartHostPage, e: ControlEvent): void {
   cutLine(page, found.cart, found.lines[found.lines.length - 1], true);
 }
 
-/** A typed count for the line of the event's key: whole pieces, within the least count and the limits. */
+/**
+ * A typed count for the line of the event's key: whole pieces, within the least count, the goods' limits
+ * (when its record is known) and the ceiling. A refused count leaves the line as it was.
+ */
 export function editGoodsCountInput(page: CartHostPage, e: ControlEvent): void {
   const typed = toNumber(eventValue(e), NaN);
   const whole = Math.floor(typed);
@@ -244,31 +282,13 @@ export function editGoodsCountInput(page: CartHostPage, e: ControlEvent): void {
     showMessage('数量不能输入小于或等于0');
     return;
   }
-  const dataId = eventData(e).dataid;
-  const found = linesOfKey(dataId);
+  const found = linesOfKey(eventData(e).dataid);
   if (!found) return;
-  withGoodsRecord(page, found.lines[0].id, (goods) => {
-    const now = linesOfKey(dataId);
-    if (!now) return;
-    const line = now.lines[now.lines.length - 1];
-    let count = whole;
-    if (goods) {
-      const least = toNumber(goods.minBuyCount, 0);
-      if (!isNull(goods.minBuyCount) && count < least) {
-        showMessage('此商品最低起购数量为' + goods.minBuyCount);
-        count = Math.ceil(least);
-      }
-      const others = piecesInCart(now.cart, line.id) - lineCount(line);
-      const over = exceededLimit(goods, others + count);
-      if (over) {
-        showMessage(over.text);
-        // What the limit leaves for this line; when other lines use it all, the line keeps its count.
-        const room = Math.floor(over.max - others);
-        count = room >= 1 ? room : lineCount(line);
-      }
-    }
-    line.count = count;
-    saveOrUpdateCart(now.cart);
-    reloadCart(page, now.cart.shopId);
-  });
+  const line = found.lines[found.lines.length - 1];
+  const others = piecesInCart(found.cart, line.id) - lineCount(line);
+  const { count, message } = typedCount(knownGoods(page, line.id), whole, others);
+  if (message) showMessage(message);
+  if (count === null || count === lineCount(line)) return;
+  line.count = count;
+  saveAndReload(page, found.cart, true);
 }

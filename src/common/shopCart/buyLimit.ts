@@ -2,6 +2,7 @@ import { isNull } from '../isNull';
 import { isMemberFlag, sameId, toNumber } from '../fieldValues';
 import type { GoodsItem, NumText } from '../types';
 import { piecesInCart, queryShopCart } from './cartStore';
+import { overCeiling, type ExceededLimit } from './ceiling';
 import type { CartHostPage } from './host';
 
 type PieceLimit = 'limitCount' | 'st' | 'everySingle';
@@ -12,12 +13,7 @@ const LIMIT_TEXT: Record<PieceLimit, (value: unknown) => string> = {
   everySingle: (v) => '此商品每单限购' + v + '份，无法购买',
 };
 
-export interface ExceededLimit {
-  key: PieceLimit;
-  /** The most pieces of the goods the limit allows in the cart. */
-  max: number;
-  text: string;
-}
+export type { ExceededLimit };
 
 /** The first of the given piece limits that a cart total of `total` pieces would pass; reaching one is fine. */
 export function exceededLimit(
@@ -32,6 +28,18 @@ export function exceededLimit(
     if (total > max) return { key, max, text: LIMIT_TEXT[key](value) };
   }
   return null;
+}
+
+/** Every piece limit the goods sets, with the most pieces it allows in the cart. */
+export function pieceLimits(goods: GoodsItem): ExceededLimit[] {
+  const out: ExceededLimit[] = [];
+  for (const key of ['limitCount', 'st', 'everySingle'] as const) {
+    const value = goods[key];
+    if (isNull(value)) continue;
+    const max = toNumber(value, Infinity);
+    if (Number.isFinite(max)) out.push({ key, max, text: LIMIT_TEXT[key](value) });
+  }
+  return out;
 }
 
 /** The membership refusal for the page's customer, or null when the goods may be bought. */
@@ -69,5 +77,7 @@ export function validateGoodsBuyLimit(page: CartHostPage, goods: GoodsItem, coun
   if (member) return refuse(member);
   const overStock = exceededLimit(goods, total, ['st', 'everySingle']);
   if (overStock) return refuse(overStock.text);
+  const overMost = overCeiling(total);
+  if (overMost) return refuse(overMost.text);
   return true;
 }

@@ -1,6 +1,7 @@
 import { runtime } from '@/runtime';
 import { isNull } from '../isNull';
 import { isRecord, sameId, toNumber } from '../fieldValues';
+import { capStoredCounts } from './ceiling';
 import type { AllShopCartEntry, CartLine, CartLineProperty, NumText, ShopCart } from '../types';
 
 /** The key prefix of a shop's cart, followed directly by the shop id. */
@@ -36,7 +37,9 @@ export function queryShopCart(shopId: NumText | null | undefined): ShopCart {
     runtime.storage.setStorageSync(shopCartCookieName + shopId, cart);
     return cart;
   }
-  return readCart(stored, shopId);
+  const cart = readCart(stored, shopId);
+  if (capStoredCounts(cart.goodsList)) runtime.storage.setStorageSync(shopCartCookieName + shopId, cart);
+  return cart;
 }
 
 /** The line's name with its chosen values: Tea(Large、Iced). */
@@ -46,14 +49,17 @@ export function fullGoodsName(line: CartLine): string {
   return name + '(' + line.properties.map((p) => p?.valueName ?? '').join('、') + ')';
 }
 
-/** Renews every line's full name and stores the cart under its shop. */
-export function saveOrUpdateCart(cart: ShopCart): void {
+/**
+ * Renews every line's full name and stores the cart under its shop. False when it could not be stored (a
+ * full storage): the stored cart is then the one from before.
+ */
+export function saveOrUpdateCart(cart: ShopCart): boolean {
   if (!cart || isNull(cart.shopId)) {
     console.warn('saveOrUpdateCart: a cart without a shop id is not stored');
-    return;
+    return false;
   }
   for (const line of cart.goodsList) line.fullGoodsName = fullGoodsName(line);
-  runtime.storage.setStorageSync(shopCartCookieName + cart.shopId, cart);
+  return runtime.storage.setStorageSync(shopCartCookieName + cart.shopId, cart);
 }
 
 /** A line's pieces as a number (typed counts may be stored as text). */
@@ -132,12 +138,12 @@ export function allShopCartList(): AllShopCartEntry[] {
   );
 }
 
-/** Lists the shop among those that have a cart, once. */
-export function saveAllShopCart(shopId: NumText, shopName: string): void {
+/** Lists the shop among those that have a cart, once; false when the list could not be stored. */
+export function saveAllShopCart(shopId: NumText, shopName: string): boolean {
   const list = allShopCartList();
-  if (list.some((e) => sameId(e.shopId, shopId))) return;
+  if (list.some((e) => sameId(e.shopId, shopId))) return true;
   list.push({ shopId, shopName });
-  runtime.storage.setStorageSync(allShopCartCookieName, list);
+  return runtime.storage.setStorageSync(allShopCartCookieName, list);
 }
 
 /** The cart of the first listed shop with a line whose field equals the value, else an unsaved empty cart. */

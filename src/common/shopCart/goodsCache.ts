@@ -7,6 +7,7 @@ import { sameId } from '../fieldValues';
 import type { GoodsItem, NumText } from '../types';
 import type { CartHostPage } from './host';
 import { mergeIntoPage } from '../pageFields';
+import { storedCustomerId } from '../session';
 
 /**
  * Goods records fetched one by one at their first add, kept until the app closes; the specification panel
@@ -21,6 +22,11 @@ export function getCachedGoods(goodsId: NumText | null | undefined): GoodsItem |
 
 export function putCachedGoods(goods: GoodsItem, goodsId: NumText = goods.id): void {
   goodsCache.set(String(goodsId), goods);
+}
+
+/** The goods record the page's menu or the cache holds, without asking the server. */
+export function knownGoods(page: CartHostPage, goodsId: NumText): GoodsItem | undefined {
+  return page.menuGoods?.(goodsId) ?? getCachedGoods(goodsId);
 }
 
 /** Empties the cache, as a fresh start of the app does. */
@@ -43,7 +49,7 @@ export function withGoodsRecord(
     return;
   }
   runtime.ui.showLoading({ title: '加载中...' });
-  const customerId = runtime.storage.getStorageSync('loginCustomerId');
+  const customerId = storedCustomerId();
   doPost(
     '/wx/applet/goods/data/list.jhtml',
     {

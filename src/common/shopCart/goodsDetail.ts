@@ -6,6 +6,7 @@ import type { GoodsItem, NumText } from '../types';
 import type { CartHostPage } from './host';
 import { mergeIntoPage } from '../pageFields';
 import { showAddGoods } from './showAddGoods';
+import { storedCustomerId } from '../session';
 
 interface GoodsDetailReply {
   menuDescription?: unknown;
@@ -16,7 +17,7 @@ interface GoodsDetailReply {
 
 /** The details inside the page, from the goods detail endpoint. */
 function showInlineDetail(page: CartHostPage, goods: GoodsItem, shopId: NumText): void {
-  const customerId = runtime.storage.getStorageSync('loginCustomerId');
+  const customerId = storedCustomerId();
   doPost(
     '/applet/wechat/goods/detail/api/json.jhtml',
     { shopId, customerId: isNull(customerId) ? '' : customerId, menuId: goods.id },

@@ -51,4 +51,6 @@ export interface CartHostPage extends ResDataPage {
   forwardCartPage?(): void;
   showEmptyCart?(): void;
   validateGoodsWeight?(): void;
+  /** The goods record of the page's own menu, when the page has one: no request is needed for it. */
+  menuGoods?(goodsId: NumText): GoodsItem | undefined;
 }

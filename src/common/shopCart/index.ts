@@ -12,12 +12,14 @@ import {
 import { validateGoodsBuyLimit } from './buyLimit';
 import { syncAllGoodsData } from './syncGoods';
 import { addGoodsToGoodsCart, editGoodsCountInput, shopCartAdd, shopCartCut } from './addGoods';
+export { CART_NOT_SAVED } from './addGoods';
 import { showAddGoods } from './showAddGoods';
 import {
   bindPropertyValue,
   havaPropertyShopCart,
   openPropertyPanel,
   propertyAdd,
+  propertyCountLimit,
   propertyCut,
   selectProperty,
   validateAddGoodsProperties,
@@ -56,6 +58,7 @@ export const shopCart = {
   bindPropertyValue,
   propertyAdd,
   propertyCut,
+  propertyCountLimit,
   validateAddGoodsProperties,
   havaPropertyShopCart,
   reloadCart,

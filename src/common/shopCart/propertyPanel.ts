@@ -3,7 +3,9 @@ import { sameCode, toMoney } from '../codes';
 import { showMessage } from '../messages';
 import { sameId, toNumber } from '../fieldValues';
 import type { CartLineProperty, GoodsItem, NumText, PropertyGroup, PropertyValue } from '../types';
-import { lineCount, queryShopCart } from './cartStore';
+import { lineCount, piecesInCart, queryShopCart } from './cartStore';
+import { validateGoodsBuyLimit } from './buyLimit';
+import { roomLeft } from './countRules';
 import { eventData, eventValue, type ControlEvent } from './events';
 import type { CartHostPage } from './host';
 import { mergeIntoPage } from '../pageFields';
@@ -155,8 +157,34 @@ function panelCount(page: CartHostPage): number {
   return isNull(page.resData.propertyCount) ? 1 : toNumber(page.resData.propertyCount, 1);
 }
 
+const STOCK_TEXT = '此商品库存不够，无法添加';
+
+/**
+ * The most pieces the panel may add now: the goods' stock and limits and the chosen values' stock, each less
+ * the pieces already in the cart, and the ceiling; with the text that names the tightest.
+ */
+export function propertyCountLimit(page: CartHostPage): { room: number; text: string } {
+  const goods = page.resData.goodsProperty;
+  if (!goods) return { room: Infinity, text: '' };
+  const shopId = isNull(goods.sid) ? page.resData.shopId : goods.sid;
+  const inCart = isNull(shopId) ? 0 : piecesInCart(queryShopCart(shopId as NumText), goods.id);
+  let best = roomLeft(goods, inCart);
+  for (const { value } of chosen(goods)) {
+    if (isNull(value.vs)) continue;
+    const room = toNumber(value.vs) - piecesWithValue(goods, value.vid);
+    if (room < best.room) best = { room, text: STOCK_TEXT };
+  }
+  return best;
+}
+
 export function propertyAdd(page: CartHostPage): void {
-  mergeIntoPage(page, { propertyCount: panelCount(page) + 1 });
+  const count = panelCount(page);
+  const limit = propertyCountLimit(page);
+  if (count + 1 > limit.room) {
+    showMessage(limit.text);
+    return;
+  }
+  mergeIntoPage(page, { propertyCount: count + 1 });
 }
 
 export function propertyCut(page: CartHostPage): void {
@@ -222,7 +250,10 @@ export function chosenProperties(goods: GoodsItem): CartLineProperty[] {
   return out;
 }
 
-/** The panel's add and buy-now buttons: checks the choice, closes the panel, then adds. */
+/**
+ * The panel's add and buy-now buttons: checks the choice and the limits first, so that a refused add keeps the
+ * panel with its choices and count; then closes the panel and adds.
+ */
 export function havaPropertyShopCart(e: ControlEvent, page: CartHostPage): void {
   if (!validateAddGoodsProperties(page)) return;
   const goods = page.resData.goodsProperty;
@@ -231,6 +262,12 @@ export function havaPropertyShopCart(e: ControlEvent, page: CartHostPage): void 
   const count = panelCount(page);
   if (!isNull(goods.minBuyCount) && count < toNumber(goods.minBuyCount, 0)) {
     showMessage('此商品最低起购数量为' + goods.minBuyCount + '！');
+    return;
+  }
+  if (!validateGoodsBuyLimit(page, goods, count)) return;
+  const limit = propertyCountLimit(page);
+  if (count > limit.room) {
+    showMessage(limit.text);
     return;
   }
   const properties = chosenProperties(goods);

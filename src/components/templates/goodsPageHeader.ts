@@ -15,6 +15,20 @@ export function headerTypeOf(data: Data): 0 | 1 | 2 | 3 {
   return 0;
 }
 
+/**
+ * The header's height before it can be measured, from what it will draw: the menu under it starts in its
+ * place from the first frame instead of jumping down once the measurement comes.
+ */
+export function estimatedHeaderHeight(data: Data, type: 0 | 1 | 2 | 3, contentTop: number): number {
+  if (type === 0) return 0;
+  const activities = hasActivities(data.shopSearchVo as ShopSearchVo | undefined) ? 24 : 0;
+  if (type === 1) return contentTop + 76 + activities;
+  if (type === 2) return contentTop + 155 + activities;
+  const tags = (isNull(data.shopListDesc) ? 0 : 24) + (isNull(data.shopTagText) ? 0 : 24);
+  const photos = Array.isArray(data.shopHeaderPhoto) && data.shopHeaderPhoto.length > 0 ? 106 : 0;
+  return contentTop + 194 + tags + photos;
+}
+
 /** Once a collect reply is stored in `data` it decides; before that the settings' `isCollectExist`. */
 export function isCollected(data: Data): boolean {
   const reply = data.data;

@@ -30,7 +30,7 @@ describe('the goods detail layer', () => {
 });
 
 describe('links in the goods description', () => {
-  it('open through the app: a web address in the web view, a route of ours as a link, nothing else', async () => {
+  it('open through the app: a web address in the web view, a route of ours as a link, a mail to the system', async () => {
     const { createTestPlatform } = await import('../../../tests/harness/platform');
     const p = await createTestPlatform();
     p.stack.reLaunch({ url: '/pages/shop/allShopCart' });
@@ -51,5 +51,6 @@ describe('links in the goods description', () => {
     expect(p.stack.top()?.url).toBe('/pages/shop/shop?shopId=1&parentPageId=0');
     await w.find('#other').trigger('click');
     expect(p.stack.getCurrentPages()).toHaveLength(3);
+    expect(p.appPackage.opened).toEqual(['mailto:a@b.example']);
   });
 });

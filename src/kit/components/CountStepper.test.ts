@@ -54,6 +54,28 @@ describe('the count stepper', () => {
     expect(w.emitted('change')).toHaveLength(1);
   });
 
+  it.each(['abc', '-3', '0'])(
+    'after a refused count of %s the field shows the count again',
+    async (typed) => {
+      const w = mount(CountStepper, { props: { count: 22, editable: true } });
+      const input = w.find('input.stepper-count');
+      (input.element as HTMLInputElement).value = typed;
+      await input.trigger('change');
+      await w.vm.$nextTick();
+      expect((input.element as HTMLInputElement).value).toBe('22');
+    },
+  );
+
+  it('after an accepted count the field shows the new count', async () => {
+    const w = mount(CountStepper, { props: { count: 2, editable: true } });
+    const input = w.find('input.stepper-count');
+    (input.element as HTMLInputElement).value = '7';
+    await input.trigger('change');
+    await w.setProps({ count: 7 });
+    await w.vm.$nextTick();
+    expect((input.element as HTMLInputElement).value).toBe('7');
+  });
+
   it('at a bound the control that would pass it is disabled and reports nothing', async () => {
     const w = mount(CountStepper, { props: { count: 5, min: 5, max: 5 } });
     expect(w.find('.stepper-cut').attributes('disabled')).toBeDefined();

@@ -86,9 +86,16 @@ export function createBrowserAppPackage(): AppPackage {
       splash.classList.add('splash-hide');
       setTimeout(() => splash.remove(), 300);
     },
-    restart() {
-      // A cold start: drop the page stack from the address and load the app anew.
-      window.location.replace(window.location.pathname + window.location.search);
+    restart(options) {
+      const url = options?.url ?? '';
+      if (!url.startsWith('/')) {
+        // A cold start: drop the page stack from the address and load the app anew.
+        window.location.replace(window.location.pathname + window.location.search);
+        return;
+      }
+      // The start opens the page the address names; a change of the hash alone would not load the app anew.
+      window.history.replaceState(null, '', window.location.pathname + window.location.search + '#' + url);
+      window.location.reload();
     },
     setStatusBarColor(o) {
       let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');

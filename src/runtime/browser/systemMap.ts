@@ -11,7 +11,10 @@ export function createBrowserSystemMap(): SystemMap {
         return;
       }
       const label = o.name ? '(' + encodeURIComponent(o.name) + ')' : '';
-      window.open(`geo:${lat},${lng}?q=${lat},${lng}${label}`, '_blank', 'noopener');
+      const scale = Number(o.scale);
+      // The map app opens at the zoom asked for; "z" comes before "q" in the geo address.
+      const zoom = Number.isFinite(scale) && scale > 0 ? `z=${Math.round(scale)}&` : '';
+      window.open(`geo:${lat},${lng}?${zoom}q=${lat},${lng}${label}`, '_blank', 'noopener');
       o.success?.();
     },
   };

@@ -4,6 +4,8 @@ import type { AppPackage, InstallError, PackageVersion } from '../appPackage';
 export interface MemoryAppPackage extends AppPackage {
   splashOpen: boolean;
   restarts: number;
+  /** The page address each restart was asked to open ("" for the entry page). */
+  restartUrls: string[];
   opened: string[];
   statusBar: { frontColor: string; backgroundColor: string };
   onRestart: (() => void) | null;
@@ -19,6 +21,7 @@ export function createMemoryAppPackage(): MemoryAppPackage {
   const pkg: MemoryAppPackage = {
     splashOpen: true,
     restarts: 0,
+    restartUrls: [],
     opened: [],
     statusBar: { frontColor: '#ffffff', backgroundColor: appPackage.statusBarBackground },
     onRestart: null,
@@ -44,8 +47,9 @@ export function createMemoryAppPackage(): MemoryAppPackage {
     closeSplashscreen() {
       pkg.splashOpen = false;
     },
-    restart() {
+    restart(options) {
       pkg.restarts++;
+      pkg.restartUrls.push(options?.url ?? '');
       pkg.onRestart?.();
     },
     setStatusBarColor(o) {

@@ -12,7 +12,7 @@ import {
   takeWebLocationPick,
 } from '@/common/savedLocation';
 import { initLoadShopList, getWeatherData } from './moduleRequests';
-import { setNavigationBarColor } from './start';
+import { setNavigationBarColor } from './navigationBar';
 import { homeState, LOCATION_FRESH_MINUTES, type HomePage } from './types';
 
 const PICKER = '/pages/location/location';

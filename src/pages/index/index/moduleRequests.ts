@@ -1,4 +1,3 @@
-import { runtime } from '@/runtime';
 import type { HttpResponse } from '@/runtime/http';
 import { toMoney } from '@/common/codes';
 import { currentMinuteOfDay } from '@/common/goodsPrice';
@@ -10,6 +9,7 @@ import { syncAllGoodsData } from '@/common/shopCart/syncGoods';
 import type { GoodsMap, ModuleGoods, PageModule } from '@/common/types';
 import { isRecord, toNumber } from '@/common/fieldValues';
 import { homeGoods, homeState, type HomePage } from './types';
+import { storedCustomerId } from '@/common/session';
 
 /** Whether a reply still belongs to the content that asked for it. */
 function sameRound(page: HomePage, round: number): boolean {
@@ -41,7 +41,7 @@ export function loadShopGoods(page: HomePage): void {
   const shopId = page.resData.loadShopGoodsData;
   if (isNull(shopId)) return;
   const round = page.contentRound;
-  const customerId = runtime.storage.getStorageSync('loginCustomerId');
+  const customerId = storedCustomerId();
   doPost(
     '/applet/wechat/menu/api/json.jhtml',
     { customerId: isNull(customerId) ? '' : customerId, shopId },
@@ -171,7 +171,7 @@ export function startModuleBarrage(page: HomePage, index: number): void {
 
 /** A logged-in customer's recent orders for the order popup. */
 export function queryOrderPopupData(page: HomePage, showOrderNumber: unknown): void {
-  const customerId = runtime.storage.getStorageSync('loginCustomerId');
+  const customerId = storedCustomerId();
   if (isNull(customerId)) return;
   const n = toNumber(showOrderNumber, NaN);
   const orderNumber = isNull(showOrderNumber) || !Number.isFinite(n) ? 1 : n;

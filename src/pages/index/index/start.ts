@@ -16,6 +16,7 @@ import type { HomePageContent, HomePageData, ParentFooter } from '@/common/types
 import { isRecord, jsonText } from '@/common/fieldValues';
 import { startPushSound } from './pushSound';
 import { locationCurrentAddress } from './location';
+import { setNavigationBarColor } from './navigationBar';
 import { afterModules, treatModules } from './modules';
 import {
   BRANCH_DELAY,
@@ -28,6 +29,7 @@ import {
   type HomePage,
 } from './types';
 import { showCustomPanel } from '@/common/panels';
+import { storedCustomerId } from '@/common/session';
 
 const STAFF_TYPES = new Set(['1', '2', '3', '4', '5']);
 
@@ -270,12 +272,6 @@ export function initGlobalStyle(page: HomePage, content: HomePageContent): void 
   }
 }
 
-export function setNavigationBarColor(_page: HomePage): void {
-  const colour = homeState.headerTextColor;
-  const front = colour === 'light' ? '#ffffff' : colour === 'dark' ? '#000000' : '';
-  if (front) runtime.nav.setNavigationBarColor({ frontColor: front, backgroundColor: '' });
-}
-
 /** "重新加载": the home page that was shown, opened afresh. */
 export function restartNetRequest(page: HomePage): void {
   const query = Object.entries(page.query ?? {})
@@ -290,7 +286,7 @@ export function forwardUrl(page: HomePage, e: TapEvent): void {
 
 /** The card a chat share of the home page carries. */
 export function shareCard(page: HomePage): { title: string; path: string } {
-  const customerId = runtime.storage.getStorageSync('loginCustomerId');
+  const customerId = storedCustomerId();
   const id = Number(page.id);
   const title = isNull(page.resData.appletName) ? '' : String(page.resData.appletName);
   if (!isNull(customerId)) {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../../../tests/harness/platform';
 import { extData, makeBuildSettings } from '@/config/buildSettings';
 import { doPost } from '@/common/request';
+import { retryFailedLoads } from '@/common/pageLoads';
 import { SESSION_KEYS, hasPlatformUser } from '@/common/session';
 import {
   bindPushAlias,
@@ -319,7 +320,6 @@ describe('login settings', () => {
   it.each([
     ['an empty app information', { ...reply, appInfo: {} }],
     ['no app information', { wechatAppId: 'wx1' }],
-    ['a reply that is no record', 'oops'],
   ])('ignores a reply with %s', async (_name, value) => {
     platform.plant(INFO, { kind: 'json', value });
     const page = fakeLoginPage({ userColor: '#000' });
@@ -327,6 +327,23 @@ describe('login settings', () => {
     await platform.settle();
     expect(page.resData).toEqual({ action: 'login' });
     expect(page.userColor).toBe('#000');
+  });
+
+  it.each([
+    ['a reply that is no record', { kind: 'json', value: 'oops' }],
+    ['a refusal', { kind: 'code', value: 1036 }],
+    ['a server error', { kind: 'status', value: 502 }],
+  ] as const)('takes nothing of %s and offers to ask again', async (_name, answer) => {
+    platform.plant(INFO, answer);
+    const page = fakeLoginPage({ userColor: '#000' });
+    getAppInfo(page);
+    await platform.settle();
+    expect(page.resData).toEqual({ action: 'login', loadError: '登录设置加载失败，请检查网络后重试' });
+    expect(page.userColor).toBe('#000');
+    retryFailedLoads(page);
+    await platform.settle();
+    expect(page.resData.loadError).toBe('');
+    expect(page.resData.appInfo?.appName).toBe('Quorvel');
   });
 
   it.each([

@@ -1,8 +1,10 @@
 import { extData, type BuildSettings } from '@/config/buildSettings';
 import { doGet, doPost } from '@/common/request';
+import { trackLoad } from '@/common/pageLoads';
+import { mergeReplyRecord } from '@/common/pageFields';
 import { isNull } from '@/common/isNull';
 import { getPageText } from '@/common/pageText';
-import { hasPlatformUser, writeSession, type CustomerLogin } from '@/common/session';
+import { hasPlatformUser, storedCustomerId, type CustomerLogin, writeSession } from '@/common/session';
 import { LOGIN_ROUTE } from '@/common/navigation';
 import { runtime } from '@/runtime';
 import type { TimerId } from '@/runtime/clock';
@@ -54,6 +56,8 @@ export interface LoginPage {
   codeSending: boolean;
   /** A login, registration, reset or WeChat login is on its way, or has succeeded and the page is leaving. */
   submitting: boolean;
+  /** WeChat's authorisation sheet is open: a second tap waits for it. */
+  wechatAsking: boolean;
   countdownTimer: TimerId | null;
   /** The page is being replaced by another mode of itself, which goes on with the same login. */
   switchingMode: boolean;
@@ -75,6 +79,7 @@ export function initialLoginFields() {
     phoneIndex: null as number | null,
     codeSending: false,
     submitting: false,
+    wechatAsking: false,
     countdownTimer: null as TimerId | null,
     switchingMode: false,
   };
@@ -197,25 +202,43 @@ function emptyAppInfo(info: unknown): boolean {
   return isNull(info) || typeof info !== 'object' || Object.keys(info as object).length === 0;
 }
 
+/** The login settings (logo, protocol, ways of login); without them the page offers to ask again. */
 export function getAppInfo(page: LoginPage, settings: BuildSettings = extData): void {
-  doPost('/customer/app/info/json.jhtml', { action: page.resData.action ?? '' }, (res) => {
-    const reply = res.data;
-    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return;
-    const login = { ...(reply as LoginSettings & Record<string, unknown>) };
-    if (settings.appType !== '0' && settings.appType !== '6') login.isOpenAppInvitationCode = '';
-    if (emptyAppInfo(login.appInfo)) return;
-    page.setResData(page, login);
-    let noWechat = settings.isNoWechatLoginDeployment === 'Y' || page.registerType === 'bind';
-    if (!noWechat) {
-      try {
-        noWechat = !runtime.wechat.isInstalled();
-      } catch {
-        noWechat = true;
-      }
+  trackLoad(
+    page,
+    'appInfo',
+    ({ accepted, settled }) =>
+      doPost(
+        '/customer/app/info/json.jhtml',
+        { action: page.resData.action ?? '' },
+        (res) => {
+          if (takeAppInfo(page, res.data, settings)) accepted();
+        },
+        undefined,
+        settled,
+      ),
+    '登录设置加载失败，请检查网络后重试',
+  );
+}
+
+/** False for a reply that is no settings record; an app without app information is an answer too. */
+function takeAppInfo(page: LoginPage, reply: unknown, settings: BuildSettings): boolean {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
+  const login = { ...(reply as LoginSettings & Record<string, unknown>) };
+  if (settings.appType !== '0' && settings.appType !== '6') login.isOpenAppInvitationCode = '';
+  if (emptyAppInfo(login.appInfo)) return true;
+  mergeReplyRecord(page, login);
+  let noWechat = settings.isNoWechatLoginDeployment === 'Y' || page.registerType === 'bind';
+  if (!noWechat) {
+    try {
+      noWechat = !runtime.wechat.isInstalled();
+    } catch {
+      noWechat = true;
     }
-    if (noWechat) delete page.resData.wechatAppId;
-    if (!isNull(login.userColor)) page.userColor = String(login.userColor);
-  });
+  }
+  if (noWechat) delete page.resData.wechatAppId;
+  if (!isNull(login.userColor)) page.userColor = String(login.userColor);
+  return true;
 }
 
 export function loginSubmit(page: LoginPage): void {
@@ -304,7 +327,7 @@ export function bindPushAlias(settings: BuildSettings = extData): void {
   } catch (e) {
     console.warn('push client id unavailable', e);
   }
-  const customerId = runtime.storage.getStorageSync('loginCustomerId');
+  const customerId = storedCustomerId();
   const q = (v: unknown) => encodeURIComponent(isNull(v) ? '' : String(v));
   doGet(
     '/wx/app/push/bind/alias.jhtml?clientId=' +

@@ -68,6 +68,42 @@ describe('failures of the WeChat service', () => {
   });
 });
 
+describe("the customer's own cancel", () => {
+  it('shows nothing and lets the customer try again', async () => {
+    wechat.authorizeError = { code: -2, errMsg: 'authorize:fail cancel' };
+    const p = page();
+    wechatLogin(p);
+    await platform.settle();
+    expect(shown()).toEqual([]);
+    expect(p).toMatchObject({ submitting: false, wechatAsking: false });
+    wechat.authorizeError = null;
+    wechatLogin(p);
+    await platform.settle();
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('while the sheet is open the login button does not spin and a second tap asks nothing more', () => {
+    let answer: ((res: { code: string }) => void) | undefined;
+    wechat.getLoginServices = (o) =>
+      o.success([
+        {
+          id: 'weixin',
+          description: '微信',
+          authorize: (a) => (answer = a.success),
+          launchMiniProgram: () => undefined,
+          send: () => undefined,
+        },
+      ]);
+    const p = page();
+    wechatLogin(p);
+    expect(p.submitting).toBe(false);
+    expect(p.wechatAsking).toBe(true);
+    wechatLogin(p);
+    answer?.({ code: 'c1' });
+    expect(p.wechatAsking).toBe(false);
+  });
+});
+
 describe('the WeChat callback', () => {
   it.each([
     [{ ret: '1' }, '登录失败，请重试'],

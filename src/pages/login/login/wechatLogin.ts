@@ -2,6 +2,7 @@ import { extData } from '@/config/buildSettings';
 import { jsonText } from '@/common/fieldValues';
 import { runtime } from '@/runtime';
 import { WECHAT_SERVICE_ID, type WechatService } from '@/runtime/wechat';
+import { isWechatCancel } from '@/common/wechatService';
 import { completeLogin, guardedPost, replyCode, type LoginPage } from './loginPage';
 
 const nativeAlert = (content: string) => runtime.ui.showModal({ content, showCancel: false });
@@ -26,14 +27,16 @@ export function wechatLogin(page: LoginPage): void {
     page.showMessage('请先勾选服务协议', 1);
     return;
   }
-  if (page.submitting) return;
-  page.submitting = true;
+  // While WeChat's sheet is open the page waits without a spinner on its login button: the customer is
+  // choosing, nothing is being sent.
+  if (page.submitting || page.wechatAsking) return;
+  page.wechatAsking = true;
   const release = () => {
-    page.submitting = false;
+    page.wechatAsking = false;
   };
   const fail = (prefix: string) => (err: unknown) => {
     release();
-    nativeAlert(prefix + jsonText(err));
+    if (!isWechatCancel(err)) nativeAlert(prefix + jsonText(err));
   };
   try {
     runtime.wechat.getLoginServices({

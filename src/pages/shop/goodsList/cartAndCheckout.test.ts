@@ -13,6 +13,16 @@ function cartOf(shopId: number, lines: Record<string, unknown>[]) {
   platform.storage.setStorageSync('shopCartCookieKey_' + shopId, { shopId, goodsList: lines });
 }
 
+describe('the empty cart', () => {
+  it('drops the fee hint of the goods that were in it', () => {
+    const page = makeTestPage();
+    page.menuState.shopId = 1;
+    Object.assign(page.resData, { cartTermData: {}, distribution: '另需配送费3元', totalMoney: '38.00' });
+    page.showEmptyCart();
+    expect(page.resData).toMatchObject({ distribution: '', totalMoney: 0, carShow: 1, deliveryDesc: [] });
+  });
+});
+
 describe('the weight limit', () => {
   it('5 kg in the cart is within 5; one more 1.5 kg piece is 1.5 kg over', () => {
     const page = makeTestPage();

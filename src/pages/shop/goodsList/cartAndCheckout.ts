@@ -2,9 +2,9 @@ import { runtime } from '@/runtime';
 import { isNull } from '@/common/isNull';
 import { doGet } from '@/common/request';
 import { checkLogin } from '@/common/navigation';
-import { shopCart } from '@/common/shopCart';
+import { CART_NOT_SAVED, shopCart } from '@/common/shopCart';
 import { takeoutFeeRules } from '@/common/takeoutFeeRules';
-import type { NumText } from '@/common/types';
+import type { MenuGoods, NumText } from '@/common/types';
 import { initCart } from './menuReady';
 import { isCartOfShop } from './menuRules';
 import type { GoodsListPage, Tap } from './types';
@@ -80,7 +80,14 @@ export function showEmptyCart(page: GoodsListPage): void {
     carShow: 1,
     goodsFeeMoney: 0,
     deliveryDesc: [],
+    // An emptied cart owes no fee: a hint left from the last goods would promise a charge for nothing.
+    distribution: '',
   });
+}
+
+/** The goods record of this menu, for the cart list's lines: no request is needed for a goods shown here. */
+export function menuGoods(page: GoodsListPage, goodsId: NumText): MenuGoods | undefined {
+  return page.menuState.goodsMap[String(goodsId)];
 }
 
 /** Kilograms shown to the gram, so that float sums such as 5.1 - 5 read 0.1 and not 0.09999999999999964. */
@@ -130,7 +137,7 @@ export function renewOrder(page: GoodsListPage, orderId: NumText): void {
       page.showMessage('无法再来一单：订单中的商品不属于本店，购物车保持不变');
       return;
     }
-    shopCart.saveOrUpdateCart(reply);
+    if (!shopCart.saveOrUpdateCart(reply)) page.showMessage(CART_NOT_SAVED);
     initCart(page);
   });
 }

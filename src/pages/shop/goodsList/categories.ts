@@ -87,6 +87,16 @@ export function loadGoodsCurrentData(page: GoodsListPage): void {
   set(page, { goods_loading_show: next.length >= all.length ? 'N' : 'Y', currentData: next });
 }
 
+/** The sort bar's caption for a category (-1 all goods), or for a sub-category under its parent. */
+export function categoryCaption(page: GoodsListPage, id: NumText, parent?: NumText): string {
+  if (isNull(parent)) {
+    if (sameCode(id, -1)) return '全部商品';
+    return categoriesOf(page).find((c) => same(c.id, id))?.categoryName ?? '';
+  }
+  const owner = categoriesOf(page).find((c) => same(c.id, parent));
+  return owner?.subCategories?.find((sub) => same(sub.id, id))?.categoryName ?? '';
+}
+
 export function tapMenuCategory(page: GoodsListPage, e: Tap): void {
   const id = tappedId(e);
   if (page.resData.isInfiniteScroll === 'Y') {

@@ -3,9 +3,10 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestPlatform, pageOf } from '../../../../tests/harness/platform';
 import { openPage, unmountPages } from '../../../../tests/harness/pageHarness';
 import type { GoodsListPage } from './types';
+import type { goodsListMethods } from './methodTable';
 import { logInDemoCustomer } from '../../../../tests/harness/session';
 
-type Page = GoodsListPage;
+type Page = GoodsListPage & typeof goodsListMethods;
 
 // The page and its sections are transformed once, before the first test's clock starts.
 beforeAll(() => import('./index.vue'), 60000);
@@ -13,7 +14,7 @@ afterEach(unmountPages);
 
 async function open(
   query: Record<string, string>,
-  prepare?: (p: Awaited<ReturnType<typeof createTestPlatform>>) => void | Promise<void>,
+  prepare?: (p: Awaited<ReturnType<typeof createTestPlatform>>) => unknown,
   now = new Date(2026, 11, 28, 15, 0),
 ) {
   const platform = await createTestPlatform({ server: true, now });
@@ -152,6 +153,63 @@ describe('the goods list page against the stand-in server', () => {
     await h.wrapper.find('.search-shade').trigger('click');
     await h.platform.settle();
     expect(h.wrapper.find('.search-layer').exists()).toBe(false);
+    h.unmount();
+  });
+
+  it('the road distance sends the shop id of the page opened', async () => {
+    const h = await open({ shopId: '1' }, (p) =>
+      p.storage.setStorageSync('currentAddressHistory', { lat: 30.2765, lng: 120.163 }),
+    );
+    const sent = h.platform.requests().filter((r) => r.path === '/wechat/baidu/distance/get.jhtml');
+    expect(sent.map((r) => r.fields.shopId)).toEqual(['1']);
+    h.unmount();
+  });
+
+  it("the customer's back closes the panel, then the cart list, then leaves the page", async () => {
+    const h = await open({ shopId: '1' });
+    await h.open('pages/index/index');
+    h.platform.stack.navigateTo({ url: '/pages/shop/goodsList?shopId=1' });
+    await h.platform.settle(400);
+    const page = h.page;
+    await h.wrapper.find('.goods-cell[data-goods-id="1004"] .stepper-add').trigger('click');
+    await h.platform.settle();
+    await h.wrapper.find('.goods-cell[data-goods-id="1001"] .btn-select').trigger('click');
+    await h.platform.settle();
+    page.openShopCart();
+    expect(page.resData).toMatchObject({ goodsProperty_on: '1001', shopCart_on: 'open' });
+    expect(h.platform.stack.backPress()).toBe(true);
+    expect(page.resData.goodsProperty_on).toBe('other');
+    expect(h.platform.stack.backPress()).toBe(true);
+    expect(page.resData.shopCart_on).toBe('other');
+    expect(h.platform.stack.getCurrentPages()).toHaveLength(2);
+    expect(h.platform.stack.backPress()).toBe(false);
+    h.unmount();
+  });
+
+  it('the members-only refusal, once the login page is closed, has a title bar whose back leads on', async () => {
+    const h = await open({ shopId: '1' });
+    h.platform.stack.navigateTo({ url: '/pages/shop/goodsList?shopId=3' });
+    await h.platform.settle(400);
+    expect(h.platform.stack.top()?.route).toBe('pages/login/login');
+    h.platform.stack.navigateBack();
+    await h.platform.settle(400);
+    const closed = h.wrapper.findAll('.closed-area').at(-1)!;
+    expect(closed.find('.closed-text').text()).toBe('店铺只有会员才可以进入！');
+    await closed.find('.title-bar-back').trigger('click');
+    await h.platform.settle();
+    expect(h.platform.stack.getCurrentPages().map((e) => e.query.shopId)).toEqual(['1']);
+    h.unmount();
+  });
+
+  it('the closed shop opened over another page has a title bar whose back leads there', async () => {
+    const h = await open({ shopId: '1' });
+    h.platform.stack.navigateTo({ url: '/pages/shop/goodsList?shopId=5' });
+    await h.platform.settle(400);
+    const closed = h.wrapper.findAll('.closed-area').at(-1)!;
+    expect(closed.find('.title-bar-title').text()).toBe('夜行烧烤');
+    await closed.find('.title-bar-back').trigger('click');
+    await h.platform.settle();
+    expect(h.platform.stack.getCurrentPages().map((e) => e.query.shopId)).toEqual(['1']);
     h.unmount();
   });
 });

@@ -4,7 +4,7 @@ import { globalData } from '@/common/globalData';
 import { setExtConfig } from '@/common/colorConfig';
 import { queryShopButtom } from '@/common/footer';
 import { shopCart } from '@/common/shopCart';
-import type { NumText } from '@/common/types';
+import { storedId } from '@/common/session';
 import { findGoodsName } from './search';
 import { isPopupAds, lcoationCurrentAddress, loadOpenPassword } from './shopServices';
 import { renewOrder } from './cartAndCheckout';
@@ -27,7 +27,10 @@ export function onLoad(page: GoodsListPage, query: Record<string, string>): void
   if (!Number.isFinite(shopId) || shopId <= 0) {
     // Without a shop there is nothing to load: say so instead of showing some other shop.
     page.loadingCover = 'S';
-    set(page, { closeShopMsg: '未找到店铺，请从店铺列表重新进入' });
+    set(page, {
+      closeShopMsg: '未找到店铺，请从店铺列表重新进入',
+      showBakeBtn: runtime.nav.getCurrentPages().length > 1,
+    });
     return;
   }
   setExtConfig(page, query);
@@ -37,6 +40,8 @@ export function onLoad(page: GoodsListPage, query: Record<string, string>): void
   state.showCategoryId = String(query.showCategoryId ?? '');
   state.showParentCategoryId = String(query.showParentCategoryId ?? '');
   state.refreshCache = String(query.refreshCache ?? '');
+  // The page's own field too: shared requests (the road distance) send the page's `shopId`.
+  page.shopId = shopId;
   set(page, { shopId });
   tableEntry(page, query);
   runtime.ui.showLoading({ title: '加载中' });
@@ -86,15 +91,19 @@ export function onShow(page: GoodsListPage): void {
     storage.removeStorageSync('needRefreshCart');
     initCart(page);
   }
-  const goodsId = storage.getStorageSync('goodsIdFromDetailPage');
-  if (!isNull(goodsId)) {
-    const categoryId = storage.getStorageSync('categoryIdFromDetailPage');
-    const next = storage.getStorageSync('goodsNextFromDetailPage');
+  // The goods detail page's hand-over: read only as the ids and code it stores, and taken once whatever it holds.
+  const goodsId = storedId('goodsIdFromDetailPage');
+  const handedOver = storage.keys().includes('goodsIdFromDetailPage');
+  if (goodsId !== undefined || handedOver) {
+    const categoryId = storedId('categoryIdFromDetailPage');
+    const next = storedId('goodsNextFromDetailPage');
     storage.removeStorageSync('goodsIdFromDetailPage');
     storage.removeStorageSync('categoryIdFromDetailPage');
     storage.removeStorageSync('goodsNextFromDetailPage');
-    set(page, { afterAddCallback: next as NumText });
-    shopCart.showAddGoods(goodsId as NumText, categoryId as NumText, undefined, page);
+    if (goodsId !== undefined) {
+      set(page, { afterAddCallback: next });
+      shopCart.showAddGoods(goodsId, categoryId, undefined, page);
+    }
   }
   const text = globalData.searchGoodsValue;
   set(page, { menuName: isNull(text) ? '' : String(text) });

@@ -1,8 +1,8 @@
 import { isNull } from '@/common/isNull';
 import { shopCart } from '@/common/shopCart';
 import { setPageTimeout } from '@/common/pageTimers';
-import type { MenuCategory } from '@/common/types';
-import { regroupGoodsData } from './categories';
+import type { MenuCategory, NumText } from '@/common/types';
+import { categoryCaption, regroupGoodsData } from './categories';
 import { memberMaySee } from './menuRules';
 import { layoutNumber } from './view';
 import type { GoodsListPage } from './types';
@@ -43,18 +43,23 @@ export function initShowGoods(page: GoodsListPage): void {
   const asked = state.goodsMap[state.showGoodsId];
   if (!isNull(state.showGoodsId) && asked) shopCart.showGoodsDetailDelegate(page, asked, state.shopId);
   const categories: MenuCategory[] = data.menuCategoryList ?? [];
+  // The sort bar names what the first display shows, as it does after a tap.
+  const show = (id: NumText, parent?: NumText) => {
+    page.setResData(page, { sortGoodsCategory: categoryCaption(page, id, parent) });
+    if (isNull(parent)) page.showGoods(id);
+    else page.showGoods(id, parent);
+  };
   if (!isNull(state.showCategoryId)) {
-    if (isNull(state.showParentCategoryId)) page.showGoods(state.showCategoryId);
-    else page.showGoods(state.showCategoryId, state.showParentCategoryId);
+    show(state.showCategoryId, state.showParentCategoryId);
   } else if ((layoutNumber(data) === 7 || data.isInfiniteScroll === 'Y') && categories.length > 0) {
-    page.showGoods(categories[0].id);
+    show(categories[0].id);
   } else {
     const all = isNull(data.showAllCategory) || data.showAllCategory === 'Y' || categories.length === 0;
     page.setResData(page, { showAllCategoryCheck: all });
-    if (all) page.showGoods(-1);
+    if (all) show(-1);
     else {
       const first = categories.find((c) => c.showCategory === 'Y');
-      if (first) page.showGoods(first.id);
+      if (first) show(first.id);
     }
   }
   if (page.loadingCover !== 'S') page.loadingCover = 'N';

@@ -64,6 +64,9 @@ export const MENU_DROPPED_KEYS = [
   'imageTextMenu',
 ];
 
+/** What the page says when part of its menu could not be had. */
+export const MENU_FAILED = '店铺信息加载失败，请检查网络后重试';
+
 /** A member-only item (`sfm`, levels between commas) is seen only by shop members of a listed level. */
 export function memberMaySee(data: GoodsListData, item: MenuGoods): boolean {
   if (isNull(item.sfm)) return true;

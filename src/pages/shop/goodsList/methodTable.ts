@@ -1,4 +1,5 @@
 import { pageMethods } from '@/kit/pageMethods';
+import { retryFailedLoads } from '@/common/pageLoads';
 import * as loading from './loading';
 import * as menuReady from './menuReady';
 import * as windowSize from './windowSize';
@@ -6,6 +7,7 @@ import * as categories from './categories';
 import * as search from './search';
 import * as shopServices from './shopServices';
 import * as cartAndCheckout from './cartAndCheckout';
+import * as layers from './layers';
 import type { GoodsListPage } from './types';
 
 /** The page's methods: every function of its logic modules, each taking the page as `this`. */
@@ -17,4 +19,6 @@ export const goodsListMethods = pageMethods<GoodsListPage>()(
   search,
   shopServices,
   cartAndCheckout,
+  { retryFailedLoads },
+  layers,
 );

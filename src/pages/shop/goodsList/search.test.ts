@@ -55,6 +55,20 @@ describe('search', () => {
     ]);
   });
 
+  it('blanks around the text are dropped: the box, the match and the history hold the bare text', () => {
+    const page = pageWithMenu(cats, goods, { menuName: '  桃子  ' });
+    page.findGoodsName();
+    expect(ids(page.resData.currentData)).toEqual([2]);
+    expect(page.resData.menuName).toBe('桃子');
+    expect(platform.storage.getStorageSync('historyGoodsSearchTextList')).toEqual([
+      { text: '桃子', time: expect.any(Number) },
+    ]);
+    const endless = pageWithMenu(cats, goods, { isInfiniteScroll: 'Y' });
+    endless.regroupGoodsData();
+    endless.searchInfiniteGoods(' 蛋挞 ');
+    expect(ids(endless.resData.allSearchGoods)).toEqual([4]);
+  });
+
   it('a history tap fills the box and searches', () => {
     const page = pageWithMenu(cats, goods);
     page.queryHistoryMenuName(tap({ text: '蛋' }));
@@ -106,6 +120,19 @@ describe('sort', () => {
     page.sortGooodsTap(tap({ type: 'sales' }));
     expect(ids(page.resData.currentData)).toEqual([2, 1]);
     expect(page.resData.sortGoodsType).toBe(0);
+  });
+
+  it('a new order starts the list at its top when no header group stands above it, as a category tap does', () => {
+    const page = pageWithMenu(cats, goods, { menuCategory_on: 1, menuScorllTop: 400 });
+    page.sortGooodsTap(tap({ type: 'price' }));
+    expect(page.resData.menuScorllTop).toBe(0);
+    const strip = pageWithMenu(cats, goods, {
+      menuCategory_on: 1,
+      menuScorllTop: 400,
+      recommendGoods: [goods[0]],
+    });
+    strip.sortGooodsTap(tap({ type: 'price' }));
+    expect(strip.resData.menuScorllTop).toBe(400);
   });
 
   it('sorting replaces a search result with the marked category; a shown sub-category stays', () => {

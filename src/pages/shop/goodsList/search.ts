@@ -8,7 +8,7 @@ import {
 } from '@/common/searchHistory';
 import type { MenuGoods, SearchHistoryEntry } from '@/common/types';
 import { isGroupHeading } from '@/components/templates/goodsCell';
-import { goodsDataHandle, showSubCategory } from './categories';
+import { goodsDataHandle, scrollGoodsColumn, showSubCategory } from './categories';
 import type { GoodsListPage, Tap } from './types';
 
 const set = (page: GoodsListPage, fields: Record<string, unknown>) => page.setResData(page, fields);
@@ -32,7 +32,9 @@ export function tapMenuSearch(page: GoodsListPage, e: Tap): void {
 
 export function findGoodsName(page: GoodsListPage): void {
   const data = page.resData;
-  const text = String(data.menuName ?? '');
+  // Blanks around the text are a slip of the keyboard, not part of any goods name.
+  const text = String(data.menuName ?? '').trim();
+  if (text !== data.menuName) set(page, { menuName: text });
   if (data.isInfiniteScroll === 'Y') {
     searchInfiniteGoods(page, text);
     return;
@@ -53,8 +55,9 @@ export function findGoodsName(page: GoodsListPage): void {
   set(page, { currentData: sorted, goods_loading_show: 'N', search: 1 });
 }
 
-export function searchInfiniteGoods(page: GoodsListPage, text: string): void {
-  if (String(text ?? '').trim() === '') {
+export function searchInfiniteGoods(page: GoodsListPage, typed: string): void {
+  const text = String(typed ?? '').trim();
+  if (text === '') {
     set(page, { allSearchGoods: null, search: 1 });
     return;
   }
@@ -83,6 +86,11 @@ export function sortGooodsTap(page: GoodsListPage, e: Tap): void {
   const order =
     type === 'price' ? (Number(data.sortGoodsType) === 1 && !isNull(data.sortGoodsType) ? 2 : 1) : 0;
   set(page, { sortGoodsType: order });
+  // The list in its new order starts at its top, as after a category tap.
+  if (isNull(data.recommendGoods) && isNull(data.goodsListHeaderSlide)) {
+    set(page, { menuScorllTop: 0 });
+    scrollGoodsColumn(page, 0);
+  }
   const sub = data.subMenuCategory_on;
   if (isNull(sub) || Number(sub) === -1) {
     const current = data.menuCategory_on;

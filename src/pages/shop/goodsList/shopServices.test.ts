@@ -4,10 +4,13 @@ import {
   calcShopDistance,
   checkPopupAds,
   initDistanceBaidu,
+  openMapLook,
   popupConfirm,
   shareContent,
+  showImgHref,
 } from './shopServices';
 import { memberRefusal, popupAdOf } from './menuRules';
+import type { MemorySystemMap } from '@/runtime/memory/systemMap';
 import { makeTestPage, tap } from './testPage';
 
 let platform: TestPlatform;
@@ -102,6 +105,20 @@ describe('the popup advertisement', () => {
     expect(page.resData.shopPopupStyle).toBe('width:230px;height:200px');
   });
 
+  it.each([
+    ['100%;position:fixed;top:0;left:0', '10px;z-index:99', 'width:230px;height:300px'],
+    ['300px', ' 150 ', 'width:300px;height:150px'],
+    ['-5', 'NaN', 'width:230px;height:300px'],
+    ['250', '1e9', 'width:250px;height:300px'],
+  ])('a picture popup of width %j and height %j is styled %s', (width, height, style) => {
+    const page = makeTestPage();
+    checkPopupAds(
+      page,
+      ad({ shopPopupContentType: '2', shopPopupAdsImgWidth: width, shopPopupAdsImgHeight: height }),
+    );
+    expect(page.resData.shopPopupStyle).toBe(style);
+  });
+
   it('the text popup closes on an empty link, opens our routes and shows web addresses in the web view', () => {
     const page = makeTestPage();
     page.resData.adsShow = 'true';
@@ -116,6 +133,15 @@ describe('the popup advertisement', () => {
     popupConfirm(page, tap({ url: 'javascript:alert(1)' }));
     expect(platform.stack.top()?.route).toBe('pages/web/webView');
   });
+
+  it.each(['https://elsewhere.example/offer', 'http://127.0.0.1.elsewhere.example/x'])(
+    'a banner linking outside the server (%s) opens it in the web view',
+    (href) => {
+      const page = makeTestPage();
+      showImgHref(page, tap({ href }));
+      expect(platform.stack.top()?.url).toBe('/pages/web/webView?url=' + encodeURIComponent(href));
+    },
+  );
 });
 
 describe('distance and share', () => {
@@ -140,6 +166,27 @@ describe('distance and share', () => {
     const page = makeTestPage();
     page.resData.shopShareTitle = '店';
     expect(shareContent(page)).toEqual({ wechatAppId: '', title: '店', imageUrl: '', summary: '', href: '' });
+  });
+});
+
+describe('the map of the shop', () => {
+  it('opens at zoom 18 with the address as its name', async () => {
+    await at(new Date(2026, 11, 28, 11, 0));
+    platform.http.setTransport(async () => ({
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ latitude: 30.2, longitude: 120.2 }),
+    }));
+    const page = makeTestPage();
+    Object.assign(page.resData, {
+      shopAddress: '梧桐街 12 号',
+      cartTermData: { shopLatitude: 30.1, shopLongitude: 120.1 },
+    });
+    openMapLook(page);
+    await platform.settle();
+    expect((platform.runtime.systemMap as MemorySystemMap).opened).toEqual([
+      { latitude: 30.2, longitude: 120.2, scale: 18, name: '梧桐街 12 号' },
+    ]);
   });
 });
 

@@ -8,17 +8,17 @@ import { getDistanceToBaidu, getGreatCircleDistance, tencentToBaidu } from '@/co
 import { getStringDate } from '@/common/dates';
 import { shopCart } from '@/common/shopCart';
 import { openServerLink } from '@/common/serverLinks';
+import { storedText } from '@/common/session';
+import { trackLoad } from '@/common/pageLoads';
+import { stylePx } from '@/common/fieldValues';
 import type { NumText } from '@/common/types';
 import { initCart, initShowGoods } from './menuReady';
-import { memberRefusal, popupAdOf, type ShopPopupAd } from './menuRules';
+import { MENU_FAILED, memberRefusal, popupAdOf, type ShopPopupAd } from './menuRules';
 import type { GoodsListPage, Tap } from './types';
 
 const set = (page: GoodsListPage, fields: Record<string, unknown>) => page.setResData(page, fields);
 
-const stored = (key: string): string => {
-  const v = runtime.storage.getStorageSync(key);
-  return isNull(v) ? '' : String(v);
-};
+const stored = (key: string): string => storedText(key) ?? '';
 
 export function checkShopMember(page: GoodsListPage): void {
   const text = memberRefusal(page.resData.cartTermData ?? {}, page.resData.isShopMember === true);
@@ -28,23 +28,31 @@ export function checkShopMember(page: GoodsListPage): void {
   checkLogin();
 }
 
-/** Whatever the password answer was, or whether it came at all, the menu may show. */
+/** Whatever the password answer says, once it came the menu may show. */
 export function passwordSettled(page: GoodsListPage): void {
   page.menuState.shopAccountReady = true;
   initShowGoods(page);
 }
 
 export function loadOpenPassword(page: GoodsListPage, _query: Record<string, string>): void {
-  doGet(
-    '/load/shop/open/password.jhtml',
-    { shopId: page.menuState.shopId, userName: stored('userName'), ePwd: stored('ePwd') },
-    (res) => {
-      const body = res.data as { isOpenPasswordAccess?: unknown } | null;
-      if (body && typeof body === 'object' && body.isOpenPasswordAccess === 'Y')
-        set(page, { isOpenPasswordAccessOn: 1 });
-    },
-    undefined,
-    () => passwordSettled(page),
+  trackLoad(
+    page,
+    'password',
+    ({ accepted, settled }) =>
+      doGet(
+        '/load/shop/open/password.jhtml',
+        { shopId: page.menuState.shopId, userName: stored('userName'), ePwd: stored('ePwd') },
+        (res) => {
+          const body = res.data as { isOpenPasswordAccess?: unknown } | null;
+          if (body && typeof body === 'object' && body.isOpenPasswordAccess === 'Y')
+            set(page, { isOpenPasswordAccessOn: 1 });
+          accepted();
+          passwordSettled(page);
+        },
+        undefined,
+        settled,
+      ),
+    MENU_FAILED,
   );
 }
 
@@ -196,7 +204,7 @@ export function checkPopupAds(page: GoodsListPage, ad: ShopPopupAd): void {
     shopPopupText: ad.text,
   };
   if (!sameCode(ad.type, 1))
-    fields.shopPopupStyle = `width:${ad.imgWidth || '230'}px;height:${ad.imgHeight || '300'}px`;
+    fields.shopPopupStyle = `width:${stylePx(ad.imgWidth, 230)};height:${stylePx(ad.imgHeight, 300)}`;
   set(page, fields);
 }
 
@@ -289,7 +297,12 @@ export function openMapLook(page: GoodsListPage): void {
       const latitude = Number(body.latitude);
       const longitude = Number(body.longitude);
       if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
-      runtime.systemMap.openLocation({ latitude, longitude, name: text(page.resData.shopAddress) });
+      runtime.systemMap.openLocation({
+        latitude,
+        longitude,
+        scale: 18,
+        name: text(page.resData.shopAddress),
+      });
     },
   );
 }

@@ -112,6 +112,8 @@ export interface ScrollRequest {
 /** The goods list page as its logic modules reach it. */
 export interface GoodsListPage {
   resData: GoodsListData;
+  /** The shop id, as shared requests read it off the page. */
+  shopId?: number;
   setResData(page: HasResData, fields: object): void;
   setData(fields: Record<string, unknown>): void;
   showMessage(text: unknown, kind?: unknown): void;
@@ -130,6 +132,7 @@ export interface GoodsListPage {
   forwardCartPage(): void;
   showEmptyCart(): void;
   validateGoodsWeight(): boolean;
+  menuGoods(goodsId: NumText): MenuGoods | undefined;
 }
 
 export type Tap = TapEvent;

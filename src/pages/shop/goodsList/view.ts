@@ -59,11 +59,7 @@ export function checkoutButton(d: GoodsListData): CheckoutButton {
   return { kind: 'submit' };
 }
 
-export function deliveryHint(d: GoodsListData): string[] {
-  const desc = d.deliveryDesc;
-  if (!Array.isArray(desc) || isNull(desc[0])) return [];
-  return desc.map((x) => String(x ?? ''));
-}
+export { deliveryHint } from '@/kit/cartBarLayout';
 
 /** A picture of the resource host: the path given, or the fallback when there is none. */
 export function picture(base: string, path: unknown, fallback = ''): string {

@@ -19,6 +19,7 @@ import { showCoupon, showCouponType } from './couponPopup';
 import { startNoPayTime } from './countdown';
 import { queryOrderPayStatus } from './payStatus';
 import type { OrderDetailData, OrderDetailPage } from './types';
+import { mergeReplyRecord } from '@/common/pageFields';
 
 export const DETAIL_PATH = '/wechat/applet/order/detail.jhtml';
 
@@ -85,7 +86,7 @@ function recordArrived(page: OrderDetailPage, body: OrderDetail): void {
   const record: Record<string, unknown> = { ...body };
   for (const key of PAGE_OWNED) delete record[key];
   if (!isNull(body.customInfo)) record.customInfo = withValueTypes(body.customInfo);
-  page.setResData(page, record as Partial<OrderDetailData>);
+  mergeReplyRecord(page, record);
   hideLoadingCover(page);
   const data = page.resData;
   if (data.needReloadOrderPayStatus === 'Y') {

@@ -12,6 +12,7 @@ import { DELETE_PATH, DELETE_RELOAD_DELAY, HISTORY_URL } from './paths';
 import { dropOrder, shownList } from './paging';
 import { listStateOf } from './state';
 import type { OrderListPage } from './types';
+import { storedCustomerId } from '@/common/session';
 
 const idOf = (e: TapEvent | undefined) => {
   const id = e?.currentTarget?.dataset?.id;
@@ -42,7 +43,7 @@ function sendDeletion(page: OrderListPage, orderId: string): void {
   const state = listStateOf(page);
   if (state.deleting.has(orderId)) return;
   state.deleting.add(orderId);
-  const customerId = runtime.storage.getStorageSync<unknown>('loginCustomerId');
+  const customerId = storedCustomerId();
   doPost(
     DELETE_PATH,
     { orderId, customerId: isNull(customerId) ? '' : String(customerId) },

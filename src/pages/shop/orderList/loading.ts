@@ -26,6 +26,7 @@ import {
 import { HISTORY_URL, LIST_PATH } from './paths';
 import { listStateOf } from './state';
 import type { OrderListData, OrderListPage } from './types';
+import { storedCustomerId } from '@/common/session';
 
 export function onLoadOrderList(page: OrderListPage, query: PageQuery): void {
   page.setResData(page, { ...globalData });
@@ -104,7 +105,7 @@ export function retryLoad(page: OrderListPage): void {
 function requestPage(page: OrderListPage, ticket: PageTicket, tapped: boolean): void {
   const record = page.resData;
   page.setResData(page, { currentPage: ticket.page });
-  const customerId = runtime.storage.getStorageSync<unknown>('loginCustomerId');
+  const customerId = storedCustomerId();
   let settled = false;
   let malformed = false;
   doPost(

@@ -7,7 +7,6 @@ import type { TapEvent } from '@/common/pageTypes';
 import type { CustomInfoField } from '@/common/types';
 import { applySubFields, dropEndedPeriods } from './customFieldRules';
 import { fieldApplies } from './money/breakdown';
-import { refreshMoney } from './money/refreshMoney';
 import { getOrderType } from './orderType';
 import { uploadFieldImage } from './upload';
 import type { CheckoutPage, ValueEvent } from './types';
@@ -67,7 +66,8 @@ function chooseOption(page: CheckoutPage, id: unknown, index: number): void {
   field.selectedText = options[index].content;
   storeFields(page);
   changeCustomField(page);
-  refreshMoney(page);
+  // Through the page: the money refresh reads this module (by way of the settings).
+  page.refreshMoney();
 }
 
 /** An option chosen from a field's list. */

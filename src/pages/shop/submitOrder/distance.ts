@@ -2,7 +2,6 @@ import { getDistanceToBaidu, getGreatCircleDistance } from '@/common/distance';
 import { isNull } from '@/common/isNull';
 import { readNumber } from '@/common/takeoutFeeRules/tables';
 import type { CheckoutPage } from './types';
-import { reloadCart } from './recompute';
 
 /**
  * Raised once the road distance matters (a distance limit or a fee by distance), for every checkout of this run
@@ -54,7 +53,8 @@ export function initDistanceBaidu(page: CheckoutPage): void {
     (t.isNeedTakeoutFee === 'Y' && String(t.takeoutFeeRecalculateType) === '3');
   const p = positions(page);
   if (!wanted || !p) return;
-  getDistanceToBaidu(page, p.lat, p.lng, p.shopLat, p.shopLng, () => reloadCart(page));
+  // Through the page: the recompute reads this module.
+  getDistanceToBaidu(page, p.lat, p.lng, p.shopLat, p.shopLng, () => page.reloadCart());
 }
 
 /** The shop–customer distance in km, null without both positions. */

@@ -7,8 +7,9 @@ import { readNumber } from '@/common/takeoutFeeRules/tables';
 import type { SuperMemberCoupon } from '@/common/types';
 import { afterSettings, isReady } from './gate';
 import { queryAllGoodsList } from './cartLines';
-import { refreshMoney } from './money/refreshMoney';
 import type { CheckoutPage, SuperMemberMoney, ValueEvent } from './types';
+
+// A change here refreshes the money through the page: the money refresh reads this module.
 
 const customerId = () => {
   const id = runtime.storage.getStorageSync('loginCustomerId');
@@ -43,7 +44,7 @@ function applyBalance(page: CheckoutPage, body: unknown): void {
     cartTermData: { ...terms, isShopMember: member, customerHaveMoney: haveMoney },
     isShopMember: member,
   });
-  if (isReady(page)) refreshMoney(page);
+  if (isReady(page)) page.refreshMoney();
 }
 
 /** The customer's balance and membership in this shop. */
@@ -63,7 +64,7 @@ export function checkCustomerDeliveryMember(page: CheckoutPage): void {
     page.setResData(page, {
       customerDeliveryFreeLog: { month: body.month, day: body.day, dayMoney: body.dayMoney },
     });
-    refreshMoney(page);
+    page.refreshMoney();
   });
 }
 
@@ -77,7 +78,7 @@ export function checkTimeMemberDiscount(page: CheckoutPage): void {
     const price = isRecord(res.data) ? readNumber(res.data.memberPrice) : null;
     if (price === null || !(price > 0)) return;
     page.setResData(page, { timeMemberPrice: price });
-    refreshMoney(page);
+    page.refreshMoney();
   });
 }
 
@@ -106,7 +107,7 @@ const switchValue = (e: ValueEvent) => e?.detail?.value === true || e?.detail?.v
 export function superMemberOpenChange(page: CheckoutPage, e: ValueEvent): void {
   const open = switchValue(e);
   page.setResData(page, { showSuperMemberPopup: open, openSuperMember: open });
-  refreshMoney(page);
+  page.refreshMoney();
 }
 
 export function changeSuperMemberCoupon(page: CheckoutPage, e: ValueEvent): void {
@@ -115,5 +116,5 @@ export function changeSuperMemberCoupon(page: CheckoutPage, e: ValueEvent): void
 
 export function hideSuperMemberPopup(page: CheckoutPage): void {
   page.setResData(page, { showSuperMemberPopup: false });
-  refreshMoney(page);
+  page.refreshMoney();
 }

@@ -13,6 +13,7 @@ import * as loading from './loading';
 import * as members from './members';
 import * as pageMoney from './money/pageMoney';
 import * as refresh from './money/refreshMoney';
+import * as orderTabs from './orderTabs';
 import * as orderType from './orderType';
 import * as payType from './payType';
 import * as recompute from './recompute';
@@ -21,7 +22,12 @@ import * as submission from './submission';
 import * as submitState from './submitState';
 import type { CheckoutPage } from './types';
 
-/** The checkout's method table, one method per page operation of its modules. */
+/**
+ * The checkout's method table, one method per page operation of its modules. The modules import downward only:
+ * the reads and the replies that fill them (order type, booking, distance, members, custom fields, settings), the
+ * page's money, the checks, the money refresh, the customer's changes, the recompute, then loading and submission.
+ * A module that must start an operation above it (a money refresh, a recompute) calls it on the page.
+ */
 export const checkoutMethods = pageMethods<CheckoutPage>()(
   address,
   booking,
@@ -36,6 +42,7 @@ export const checkoutMethods = pageMethods<CheckoutPage>()(
   members,
   pageMoney,
   refresh,
+  orderTabs,
   orderType,
   payType,
   recompute,

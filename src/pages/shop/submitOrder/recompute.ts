@@ -7,7 +7,7 @@ import { isReady } from './gate';
 import { checkCustomerDeliveryMember, checkTimeMemberDiscount } from './members';
 import { checkFistCoupon } from './money/pageMoney';
 import { refreshMoney } from './money/refreshMoney';
-import { updateInitOrderType } from './orderType';
+import { updateInitOrderType } from './orderTabs';
 import { updateInitPayType } from './payType';
 import { haveDeliveryArea, validatePutOrderStatus } from './settings';
 import { validateForceGoods } from './checks';

@@ -12,7 +12,6 @@ import { prepareCustomFields } from './customFieldRules';
 import { initDistanceBaidu } from './distance';
 import { flushHeld } from './gate';
 import { getOrderType } from './orderType';
-import { reloadCart } from './recompute';
 import type { CheckoutPage } from './types';
 
 const SETTINGS_PATH = '/applet/wechat/submit/api/json.jhtml';
@@ -82,8 +81,9 @@ export function applySettings(page: CheckoutPage, reply: CheckoutSettings): void
     console.warn('custom fields', e);
   }
   if (!isNull(reply.shopName)) runtime.nav.setNavigationBarTitle({ title: String(reply.shopName) });
-  // A goods reply that waited for these settings does the recompute itself.
-  if (!flushHeld(page)) reloadCart(page);
+  // A goods reply that waited for these settings does the recompute itself. Through the page: the recompute and
+  // the money refresh read this module.
+  if (!flushHeld(page)) page.reloadCart();
   initUserCustomInfoSelect(page);
   initDistanceBaidu(page);
 }

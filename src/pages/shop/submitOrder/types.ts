@@ -228,4 +228,9 @@ export interface CheckoutPage extends CheckoutHostPage {
   st: CheckoutState;
   setResData(page: HasResData, fields: object): void;
   setData?(fields: Record<string, unknown>): void;
+  /**
+   * The money refresh. Modules that the refresh itself reads (members, custom fields) call it through the page, as
+   * the settings reply and the road distance call `reloadCart`: importing it would make them import themselves.
+   */
+  refreshMoney(): void;
 }

@@ -9,6 +9,7 @@ import { ADDRESS_PATH, splitDiallingCode, splitTitle } from './addressRules';
 import { changeCustomField } from './fieldsPage';
 import { autoLocate, takeSavedLocation } from './position';
 import type { AddressPage } from './state';
+import { mergeReplyRecord } from '@/common/pageFields';
 
 const minutesNow = () => {
   const d = new Date(runtime.clock.now());
@@ -59,7 +60,7 @@ export function takeEditReply(page: AddressPage, reply: AddressEditData): boolea
     page.phoneIndex = index;
     extra.telephone = telephone;
   }
-  page.setResData(page, { ...data, ...extra });
+  mergeReplyRecord(page, { ...data, ...extra });
   try {
     changeCustomField(page);
   } catch (e) {

@@ -8,6 +8,7 @@ import type { AddressFormValues, FieldEvent } from '@/kit/components/addressForm
 import { answerFields, missingAnswer } from './customFields';
 import { ADDRESS_PATH, addressProblem, withTitle } from './addressRules';
 import type { AddressPage } from './state';
+import { storedCustomerId } from '@/common/session';
 
 const TYPED = new Set(['name', 'telephone', 'address', 'addressTag']);
 const text = (v: unknown): string => (isNull(v) ? '' : String(v));
@@ -75,7 +76,7 @@ export function formSubmit(page: AddressPage, values: AddressFormValues = values
     shopId: page.shopId,
     // An edited address is saved under its own id even if the reply left `addressId` out.
     id: !isNull(values.addressId) ? values.addressId : page.id || 0,
-    customerId: runtime.storage.getStorageSync('loginCustomerId') ?? '',
+    customerId: storedCustomerId() ?? '',
     name: isNull(sex) || sex === undefined ? v.name : withTitle(v.name, sex),
     telephone: v.telephone,
     address: v.address,

@@ -6,6 +6,7 @@ import { getPageText } from '@/common/pageText';
 import { closeOpenPanel } from '@/common/panels';
 import type { TapEvent } from '@/common/pageTypes';
 import { LOGOUT_RELAUNCH_DELAY, TEMPLATE_CACHE_KEY, type PersonalPage } from './types';
+import { storedCustomerId } from '@/common/session';
 
 const idOf = (e: TapEvent | undefined, fallback: string) => e?.currentTarget?.dataset?.id ?? fallback;
 
@@ -38,7 +39,7 @@ export function findShopMember(page: PersonalPage): void {
 }
 
 export function findScoreList(page: PersonalPage): void {
-  const id = runtime.storage.getStorageSync('loginCustomerId');
+  const id = storedCustomerId();
   gated(
     page,
     '/pages/user/scoreLogList?customerId=' + (isNull(id) ? '' : String(id)) + '&shopId=' + page.shopId,
@@ -72,7 +73,7 @@ export function makePhone(_page: PersonalPage, e: TapEvent): void {
 
 /** The head picture or "点击登录": the login for a logged-out customer, else the profile. */
 export function showLoginWrap(_page: PersonalPage): void {
-  if (isNull(runtime.storage.getStorageSync('loginCustomerId'))) {
+  if (isNull(storedCustomerId())) {
     checkLogin();
     return;
   }

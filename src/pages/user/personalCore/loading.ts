@@ -11,15 +11,14 @@ import { doGet, doPost } from '@/common/request';
 import type { CustomPanelModule, PageModule, PersonTemplate } from '@/common/types';
 import { isRecord } from '@/common/fieldValues';
 import { TEMPLATE_CACHE_KEY, TEMPLATE_FRESH_MINUTES, type PersonalPage } from './types';
+import { storedCustomerId } from '@/common/session';
+import { mergeReplyRecord } from '@/common/pageFields';
+import { retryFailedLoads, trackLoad } from '@/common/pageLoads';
 
 const PLATE_HEIGHT = 190;
 
 /** "N" once the first user-info reply of an opening came; every show after it reloads the figures. */
 let userInfoLoaded = '';
-
-function storedCustomerId(): unknown {
-  return runtime.storage.getStorageSync('loginCustomerId');
-}
 
 export function initWindowHeight(page: PersonalPage): void {
   const info = runtime.systemInfo.getSystemInfoSync();
@@ -30,15 +29,27 @@ export function initWindowHeight(page: PersonalPage): void {
   });
 }
 
+/** The customer's figures; without them the page says so above its layout and offers to try again. */
 export function findUserInfo(page: PersonalPage): void {
-  const id = storedCustomerId();
-  doGet(
-    '/wechat/applet/user/personalCore.jhtml',
-    { customerId: isNull(id) ? '' : id },
-    (res: HttpResponse) => {
-      userInfoLoaded = 'N';
-      if (isRecord(res.data)) page.setResData(page, res.data);
+  trackLoad(
+    page,
+    'userInfo',
+    ({ accepted, settled }) => {
+      const id = storedCustomerId();
+      doGet(
+        '/wechat/applet/user/personalCore.jhtml',
+        { customerId: isNull(id) ? '' : id },
+        (res: HttpResponse) => {
+          userInfoLoaded = 'N';
+          if (!isRecord(res.data)) return;
+          mergeReplyRecord(page, res.data);
+          accepted();
+        },
+        undefined,
+        settled,
+      );
     },
+    '个人信息加载失败，请检查网络后重试',
   );
 }
 
@@ -46,7 +57,7 @@ export function queryStatus(page: PersonalPage): void {
   const id = storedCustomerId();
   if (isNull(id)) return;
   doGet('/wx/ajax/query/status.jhtml', { customerId: id }, (res: HttpResponse) => {
-    if (isRecord(res.data)) page.setResData(page, res.data);
+    mergeReplyRecord(page, res.data);
   });
 }
 
@@ -127,6 +138,7 @@ export function queryUserTemplate(page: PersonalPage): void {
 export function retryTemplate(page: PersonalPage): void {
   page.setData({ loadingCover: 'Y', templateFailed: false });
   queryUserTemplate(page);
+  retryFailedLoads(page);
 }
 
 export function onLoadPersonal(page: PersonalPage, query: PageQuery): void {

@@ -11,6 +11,7 @@ import { hasLiveLogin } from '@/common/session';
 import { uploadOneImage } from '@/common/upload';
 import { isRecord } from '@/common/fieldValues';
 import type { ProfileFormEvent, ProfilePage } from './types';
+import { mergeReplyRecord } from '@/common/pageFields';
 
 const PROFILE_PATH = '/customer/app/user/info.jhtml';
 const PROFILE_ROUTE = '/pages/user/userInfoEdit';
@@ -23,7 +24,7 @@ export function loadUserData(page: ProfilePage): void {
     {},
     (res: HttpResponse) => {
       answered = isRecord(res.data);
-      if (isRecord(res.data) && Object.keys(res.data).length > 0) page.setResData(page, res.data);
+      if (isRecord(res.data) && Object.keys(res.data).length > 0) mergeReplyRecord(page, res.data);
     },
     undefined,
     () => {
