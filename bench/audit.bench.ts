@@ -25,6 +25,7 @@ const LARGEST_PAINT_TARGET_MS = 2500;
 const RUNS = 3;
 
 interface Audit {
+  nodes: string[];
   scores: Record<string, number>;
   shift: number;
   largestPaint: number;
@@ -49,7 +50,19 @@ async function audit(url: string, port: number): Promise<Audit> {
       .filter((r) => r.weight > 0 && (lhr.audits[r.id]?.score ?? 1) < 0.9)
       .map((r) => `${c}: ${r.id} (${lhr.audits[r.id]?.displayValue || lhr.audits[r.id]?.score})`),
   );
+  // The nodes behind a failing accessibility audit, so that the figure can be traced to the screen.
+  const nodes = (lhr.categories.accessibility?.auditRefs ?? [])
+    .filter((r) => r.weight > 0 && lhr.audits[r.id]?.score === 0)
+    .flatMap((r) => {
+      const details = lhr.audits[r.id]?.details as {
+        items?: { node?: { selector?: string; nodeLabel?: string } }[];
+      };
+      return (details?.items ?? []).map(
+        (i) => `${r.id}: ${i.node?.selector ?? '?'} "${i.node?.nodeLabel ?? ''}"`,
+      );
+    });
   return {
+    nodes,
     scores,
     shift: lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN,
     largestPaint: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
@@ -110,6 +123,8 @@ export async function run(): Promise<void> {
       );
       const failing = [...new Set(runs.flatMap((r) => r.failing))];
       if (failing.length) console.log(`    below 0.9 in some run: ${failing.join('; ')}`);
+      for (const node of [...new Set(runs.flatMap((r) => r.nodes))].slice(0, 12))
+        console.log(`      ${node}`);
     }
   } finally {
     await browser.close();
