@@ -20,6 +20,7 @@ import { createBrowserClipboard } from '@/runtime/browser/clipboard';
 import { createBrowserCookies } from '@/runtime/browser/cookies';
 import {
   locationChooserOnFirstUse,
+  mediaViewsOnFirstUse,
   networkOnFirstUse,
   paymentOnFirstUse,
   secureStoreOnFirstUse,
@@ -88,6 +89,9 @@ const services: Runtime = {
     import('@/runtime/browser/payment').then((m) => m.createBrowserPayment({ server: extData.server })),
   ),
   webView: createBrowserWebViews(),
+  mediaViews: mediaViewsOnFirstUse(() =>
+    import('@/runtime/browser/mediaViews').then((m) => m.createBrowserMediaViews(() => clock)),
+  ),
   device: createBrowserDevice(),
 };
 const runtime = installRuntime(services);

@@ -17,6 +17,7 @@ export interface Catalogue {
 }
 
 const PICTURE = /\.(png|jpe?g|gif|webp|svg|bmp)$/i;
+const APP_ICONS = /^\/template\/imgs\/(shop|user)\//;
 
 type Settings = Record<string, unknown> & { shopSearchVo?: Record<string, unknown> };
 
@@ -126,7 +127,9 @@ export function buildCatalogue(): Catalogue {
   const walk = (value: unknown, shopId: string | null) => {
     if (typeof value === 'string') {
       // A picture in a shop's own folder is that shop's, wherever the data names it.
-      const owner = /^\/template\/shop\/(\d+)\//.exec(value)?.[1] ?? shopId;
+      const folder = /^\/template\/shop\/(\d+)\//.exec(value)?.[1];
+      // The app's own icons and pictures stay theirs, whichever shop's data names them.
+      const owner = folder ?? (APP_ICONS.test(value) ? null : shopId);
       if (owner && shops.has(owner) && PICTURE.test(value) && !dishes.has(value) && !shopPictures.has(value))
         shopPictures.set(value, { shopId: owner, ...roleOf(value) });
     } else if (Array.isArray(value)) {

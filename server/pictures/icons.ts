@@ -117,6 +117,10 @@ export const iconRules: [RegExp, IconLook][] = [
   [/horn_white|notice_white/, look('horn', 'white')],
   [/horn|notice|laba/, look('horn', 'theme')],
   [/wechatsapp|whatsapp/, look('phone', 'green')],
+  // The shop's own rows on its information page.
+  [/field-wifi/, look('wifi', 'mid')],
+  [/field-parking/, look('parking', 'mid')],
+  [/field-bowl/, look('bowl', 'mid')],
   [/weixin\/shop\/small\/images\/wechat-icon/, look('chat', 'white')],
   [/wechat|weixin-icon|wx-icon/, look('chat', 'green')],
   [/sf-order-icon-1/, look('cancel', 'grey')],

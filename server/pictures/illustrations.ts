@@ -163,9 +163,22 @@ const footerIcons: Drawing = () =>
 /** The app's own logo, as the login page shows it. */
 const appLogo: Drawing = () => svgDoc(200, 200, brandMark('#ffffff', true, 200, 0.8));
 
+/** The coloured half of a coupon card: a warm gradient with the cut-outs of a ticket along its edge. */
+const couponBack: Drawing = () =>
+  svgDoc(
+    240,
+    108,
+    '<linearGradient id="c" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff8a5c"/><stop offset="1" stop-color="#f4514a"/></linearGradient>' +
+      '<rect width="240" height="108" fill="url(#c)"/>' +
+      '<circle cx="200" cy="20" r="46" fill="#fff" fill-opacity=".1"/><circle cx="30" cy="110" r="40" fill="#fff" fill-opacity=".08"/>' +
+      Array.from({ length: 6 }, (_, i) => `<circle cx="240" cy="${9 + i * 18}" r="4" fill="#fff"/>`).join(''),
+    { stretch: true },
+  );
+
 /** Pictures known by their file names, tested on the lower-cased path before the icons. */
 export const drawingRules: [RegExp, string, Drawing][] = [
   [/shoptag\./, 'shopMarks', shopMarks],
+  [/coupon_bg/, 'couponBack', couponBack],
   [/goods_marker/, 'ribbon', ribbon],
   [/huihua/, 'bubble', bubbleBack],
   [/loading_bottom/, 'shadow', shadow],

@@ -10,7 +10,7 @@ export interface ShopSubject {
   lines: string[];
 }
 
-export type ShopRole = 'logo' | 'header' | 'photo' | 'slide' | 'banner' | 'popup' | 'share';
+export type ShopRole = 'logo' | 'header' | 'photo' | 'slide' | 'banner' | 'popup' | 'share' | 'licence';
 
 const SHOP_HUES = [265, 24, 340, 130, 20, 8, 205, 45];
 
@@ -211,6 +211,29 @@ function popup(shop: ShopSubject): string {
   );
 }
 
+const LICENCE_TITLES = ['营业执照', '食品经营许可证', '健康证明'];
+
+/** A licence of the shop as a framed certificate with its name and a seal (the demo's own, of no authority). */
+function licence(shop: ShopSubject, k: number): string {
+  const title = LICENCE_TITLES[(k - 1) % LICENCE_TITLES.length];
+  const lines = [
+    '名称：' + shop.name,
+    '类型：餐饮服务',
+    '编号：QV-' + String(hash(shop.name + k) % 1000000).padStart(6, '0'),
+  ];
+  return svgDoc(
+    600,
+    420,
+    '<rect width="600" height="420" fill="#fbf6ea"/>' +
+      '<rect x="18" y="18" width="564" height="384" fill="none" stroke="#b8863b" stroke-width="6"/>' +
+      '<rect x="32" y="32" width="536" height="356" fill="none" stroke="#d9b77a" stroke-width="2"/>' +
+      fittedText(title, 300, 110, 440, 52, 'text-anchor="middle" font-weight="700" fill="#8a5a1c"') +
+      lines.map((l, i) => fittedText(l, 80, 190 + i * 52, 340, 28, 'fill="#5b4630"')).join('') +
+      '<circle cx="470" cy="300" r="62" fill="none" stroke="#d2483c" stroke-width="6" stroke-opacity=".85"/>' +
+      `<text x="470" y="312" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="30" fill="#d2483c" fill-opacity=".85">演示</text>`,
+  );
+}
+
 function share(shop: ShopSubject): string {
   const h = shop.hue;
   return svgDoc(
@@ -242,10 +265,13 @@ export function shopSvg(shop: ShopSubject, role: ShopRole, index: number): strin
       return popup(shop);
     case 'share':
       return share(shop);
+    case 'licence':
+      return licence(shop, Math.max(1, index));
   }
 }
 
 const ROLES: [RegExp, ShopRole][] = [
+  [/licen[cs]e|certificate/, 'licence'],
   [/logo/, 'logo'],
   [/header|bg|background|cover/, 'header'],
   [/photo|pic/, 'photo'],

@@ -177,6 +177,15 @@ export function addressArea(api: Api): void {
     return { ret: '0', list: customerAddresses(customerId).map(withoutOwner).reverse() };
   });
 
+  api.route('/wechat/applet/address/delete.jhtml', ({ fields, customerId }) => {
+    if (!customerId) return 1029;
+    const id = Number(fields.addressId);
+    const found = addresses().get(id);
+    if (!found || found.customerId !== customerId) return { ret: '1001', errorMsg: '地址不存在或已删除' };
+    addresses().delete(id);
+    return { ret: '0' };
+  });
+
   api.route('/applet/wechat/get/address/api/json.jhtml', ({ fields, customerId }) => {
     if (!customerId) return 1029;
     const found = addresses().get(Number(fields.addressId));

@@ -45,10 +45,31 @@ export function popupWindowMinute(value: string, now: Date): string {
   return String(Math.min(1439, Math.max(0, minute)));
 }
 
-/** The customers' collections: "customer:shop" and "customer:goods" keys. */
-interface Collections {
-  shops: Set<string>;
-  goods: Set<string>;
+/** The customers' collections: "customer:shop" and "customer:goods" keys, each with when it was collected. */
+export interface Collections {
+  shops: Map<string, number>;
+  goods: Map<string, number>;
+}
+
+interface CollectionSeed {
+  customerId: string;
+  shops: { id: number; at: string }[];
+  goods: { id: number; at: string }[];
+}
+
+/** The demo customers' collections as the demo starts. */
+function demoCollections(): Collections {
+  const out: Collections = { shops: new Map(), goods: new Map() };
+  for (const seed of loadData<CollectionSeed[]>('collections.json')) {
+    for (const s of seed.shops) out.shops.set(`${seed.customerId}:${s.id}`, Date.parse(s.at));
+    for (const g of seed.goods) out.goods.set(`${seed.customerId}:${g.id}`, Date.parse(g.at));
+  }
+  return out;
+}
+
+/** The collections of a running stand-in, for the areas that list them. */
+export function collectionsOf(state: ServerState): Collections {
+  return state.tables.collections as Collections;
 }
 
 /** The tables of other areas are read when a request comes, so the order in which areas register does not matter. */
@@ -93,10 +114,7 @@ export const goodsListArea: RouteArea = (api: Api) => {
     loadData<Record<string, ShopMenuDemo>>('menuSettings.json'),
   );
   const services = api.state.table('shopServices', () => loadData<ShopServices>('shopServices.json'));
-  const collections = api.state.table<Collections>('collections', () => ({
-    shops: new Set(),
-    goods: new Set(),
-  }));
+  const collections = api.state.table<Collections>('collections', demoCollections);
   const knownGoods = (id: string) =>
     Object.values(goodsTableOf(api.state)).some((menu) => menu.goods.some((g) => String(g.id) === id));
   // Every customer may collect every demo shop and goods: far below this, but client traffic stays bounded.
@@ -180,7 +198,7 @@ export const goodsListArea: RouteArea = (api: Api) => {
       set.delete(key);
       return '2';
     }
-    set.add(key);
+    set.set(key, Date.now());
     trimOldest(set, COLLECTED_MAX);
     return '0';
   });
@@ -195,7 +213,7 @@ export const goodsListArea: RouteArea = (api: Api) => {
       set.delete(key);
       return { ret: '1' };
     }
-    set.add(key);
+    set.set(key, Date.now());
     trimOldest(set, COLLECTED_MAX);
     return { ret: '0' };
   });

@@ -6,6 +6,7 @@ import { checkoutOrderArea } from './checkoutOrder';
 import { appVersionArea } from './appVersion';
 import { goodsArea } from './goods';
 import { goodsListArea } from './goodsList';
+import { goodsDetailArea } from './goodsDetail';
 import { homeArea } from './home';
 import { loginArea } from './login';
 import { mapsArea } from './maps';
@@ -27,6 +28,7 @@ import { personalArea } from './personal';
 import { sharingArea } from './sharing';
 import { regionsArea } from './regions';
 import { shopListArea } from './shopList';
+import { shopPagesArea } from './shopPages';
 import { uploadsArea } from './uploads';
 
 /** Every area of the platform API the stand-in answers; each area adds its paths and its tables. */
@@ -56,6 +58,8 @@ export const routeAreas: RouteArea[] = [
   uploadsArea,
   sharingArea,
   shopListArea,
+  shopPagesArea,
+  goodsDetailArea,
   couponsArea,
   personalArea,
   homeArea,

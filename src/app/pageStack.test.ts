@@ -152,7 +152,7 @@ describe('a page of its own header that cannot load', () => {
 
 describe('registered routes without a built page', () => {
   it('show the network error page, whose button restarts the app', async () => {
-    const h = await openPage('pages/user/collectList', { shopId: '1' });
+    const h = await openPage('pages/config/appConfig');
     expect(h.entry.failed).toBe(true);
     expect(h.entry.titleBar.title).toBe('网络连接失败');
     expect(h.wrapper.text()).toContain('网络连接失败，请检查您的手机网络，然后点击下方按钮重新加载');

@@ -322,7 +322,7 @@ export interface MenuCategory {
   isNextCategory?: string;
 }
 
-/** A shop's offers summary (`shopSearchVo`) as the menu settings carry it. */
+/** A shop's offers summary (`shopSearchVo`) as the menu settings and the shop detail carry it. */
 export interface ShopSearchVo {
   onlinePayaOrder?: string;
   needTakeoutFee?: string;
@@ -336,7 +336,11 @@ export interface ShopSearchVo {
   shopDiscountDesc?: string;
   couponWhenFirst?: string;
   couponWhenFirstDesc?: string;
-  customDiscountDesc?: string[];
+  /** The shop's own activities; the shop page starts from an empty text before the reply. */
+  customDiscountDesc?: string[] | string;
+  onlinePayaOrderDesc?: string;
+  /** The delivery service that delivers the shop's orders. */
+  deliveryName?: string;
 }
 
 /** One category of the second-style goods body with its goods, as the goods list groups them. */
@@ -1188,4 +1192,158 @@ export interface OrderSubmitReply {
   paypal?: unknown;
   chinaBank?: unknown;
   customPay?: unknown;
+}
+
+/*
+ * A shop's information page, the goods detail page and the kit pages' stand-ins (all-shops cart, shop
+ * comments, coupons, collections).
+ */
+
+/** The shop record inside the shop detail. */
+export interface ShopInfo {
+  shopLogo?: string;
+  /** Minimum order amount and delivery range in kilometres. */
+  minBookPrice?: NumText;
+  minBookDistance?: NumText;
+  telephone?: string;
+  qqNumber?: NumText;
+  address?: string;
+  /** BD-09. */
+  latitude?: NumText;
+  longitude?: NumText;
+}
+
+/** One of the shop's own rows on its information page. */
+export interface ShopField {
+  fieldImage?: string;
+  fieldName?: string;
+  fieldContent?: string;
+}
+
+/** The shop detail reply; switches of rows show their row when absent, empty or "Y". */
+export interface ShopDetailRecord {
+  shopName?: string;
+  shopVo?: { shop?: ShopInfo; shopAllSalesTime?: string };
+  /** "true" when the logged-in customer has collected the shop. */
+  isCollectExist?: string;
+  /** Rating 0 to 5, may have decimals. */
+  shopStar?: NumText;
+  showHomeSalesCount?: string;
+  cacheSalesCount?: NumText;
+  /** HTML. */
+  shopNotice?: string;
+  availableTimeDisplay?: string;
+  shopPhoneDisplay?: string;
+  shopQQDisplay?: string;
+  shopAddressDisplay?: string;
+  shopField?: ShopField[];
+  shopSearchVo?: ShopSearchVo;
+  /** Picture paths of the two galleries, joined by ",". */
+  shopImagesUpdate?: string;
+  shopImagesUpdate1?: string;
+  qualificationName?: string;
+  qualificationName1?: string;
+}
+
+/** One goods item as the goods detail endpoint sends it, with long field names. */
+export interface GoodsDetailRecord {
+  id?: NumText;
+  menuName?: string;
+  unit?: string;
+  /** The price that applies now; the list price; a discount price marks a discounted goods. */
+  thisMenuPrice?: NumText;
+  price?: NumText;
+  discountPrice?: NumText | null;
+  /** Minutes since midnight: the last minute of the time-limited discount running now. */
+  discountTime?: NumText | null;
+  menuMemberPrice?: NumText | null;
+  /** Anything other than "N" hides the member price. */
+  showPriceForMember?: string;
+  menuImage?: string[] | null;
+  /** A full address, used unchanged. */
+  goodsVideo?: string | null;
+  goodsSummary?: string;
+  /** HTML. */
+  menuDescription?: string | null;
+  showSalesCount?: string;
+  totalSales?: NumText;
+  isShowGoodsStock?: string;
+  amount?: NumText;
+  giveScore?: NumText;
+  ptsList?: string[];
+  category?: NumText;
+  shopId?: NumText;
+  shopMinLogo?: string;
+  shopName?: string;
+  shopAddress?: string;
+  /** "2" hides the shop row. */
+  goodsDetailHideShopInfo?: NumText;
+  commontCount?: NumText;
+  agreeCount?: NumText;
+  disagreeCount?: NumText;
+  /** "true": not collected; "false": collected (texts, not truth values). */
+  collect?: string;
+  shopShareTitle?: string;
+  shopShareImage?: string;
+  shopShareContent?: string;
+  shopShareLink?: string;
+  isHideBuyButton?: string;
+  isHideAddCartButton?: string;
+  hideGoodsPropertyCount?: string;
+  content_height?: NumText;
+}
+
+/** One comment of a goods or a shop. */
+export interface GoodsComment {
+  id: NumText;
+  nikeName?: string;
+  /** Shown as it comes. */
+  createdAt?: string;
+  content?: string;
+  /** Picture paths on the resource host. */
+  imageList?: string[] | null;
+  /** The merchant's replies. */
+  reoliseList?: { content?: string }[] | null;
+}
+
+/** A comment of the shop comment page: a goods comment with the customer's picture and stars. */
+export interface ShopComment extends GoodsComment {
+  headImg?: string;
+  /** 1 to 5. */
+  star?: NumText;
+}
+
+/** The shop comment reply: the grades, one page of comments and the counts of the filters. */
+export interface ShopCommentReply {
+  ret?: NumText;
+  shopStar?: NumText;
+  goodsStar?: NumText;
+  deliveryStar?: NumText;
+  allCount?: NumText;
+  goodCount?: NumText;
+  badCount?: NumText;
+  imageCount?: NumText;
+  comments?: ShopComment[];
+}
+
+/** One of the customer's coupons as the coupon list shows it: status 0 usable, 1 used, 2 expired. */
+export interface ListedCoupon extends CustomerCoupon {
+  status?: NumText;
+  /** The shop the coupon is for; none for every shop. */
+  shopId?: NumText;
+  shopName?: string;
+}
+
+/** A collected shop or goods of the customer's collections. */
+export interface CollectedItem {
+  id: NumText;
+  /** "shop" or "goods". */
+  type?: string;
+  shopId?: NumText;
+  name?: string;
+  image?: string;
+  /** The state text beside the name: the shop's opening state or the goods' price. */
+  stateText?: string;
+  address?: string;
+  createdAt?: string;
 }

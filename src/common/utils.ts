@@ -19,6 +19,7 @@ import {
   queryShopButtom,
 } from './footer';
 import type { UpdateHost, UpdateMode } from './update';
+import { onShareTimeline } from './shareCard';
 
 export { globalData };
 
@@ -64,6 +65,7 @@ export const utils = {
   queryShopButtom,
   hideLoadingCover,
   checkUpdate,
+  onShareTimeline,
 };
 
 // A special link asks for the update check too.

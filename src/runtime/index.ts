@@ -25,6 +25,7 @@ import type { Clipboard } from './clipboard';
 import type { WebCookies } from './cookies';
 import type { PaymentService } from './payment';
 import type { WebViewService } from './webView';
+import type { MediaViews } from './mediaViews';
 import type { DeviceControl } from './device';
 import { OverlayUi } from './ui';
 import { FakeClock } from './memory/clock';
@@ -51,6 +52,7 @@ import { clearingSecrets } from './secureStore';
 import { createMemoryClipboard } from './memory/clipboard';
 import { createMemoryPayment } from './memory/payment';
 import { createMemoryWebViews } from './memory/webView';
+import { createMemoryMediaViews } from './memory/mediaViews';
 import { createMemoryDevice } from './memory/device';
 
 /**
@@ -90,6 +92,8 @@ export interface Runtime {
   clipboard: Clipboard;
   payment: PaymentService;
   webView: WebViewService;
+  /** The video view and the picture carousel drawn into pages. */
+  mediaViews: MediaViews;
   device: DeviceControl;
   cookies: WebCookies;
 }
@@ -126,6 +130,7 @@ export function createMemoryRuntime(): Runtime {
     clipboard: createMemoryClipboard(),
     payment: createMemoryPayment(),
     webView: createMemoryWebViews(),
+    mediaViews: createMemoryMediaViews(() => runtime.clock),
     device: createMemoryDevice(),
     cookies: createMemoryCookies(),
   };

@@ -9,7 +9,8 @@ import type { ServicePage } from '@/common/pageFields';
 import type { TapEvent } from '@/common/pageTypes';
 import { doGet } from '@/common/request';
 import type { NumText } from '@/common/types';
-import { isRecord, toNumber } from '@/common/fieldValues';
+import { isRecord } from '@/common/fieldValues';
+import { MAP_POINT_PATH, openGeoAddress, openMapAt } from '@/common/mapLook';
 import { isWebAddress, openInWebView, webViewUrl, whatsAppChatUrl } from '@/common/webLinks';
 import { pageTimer } from '@/common/pageTimers';
 import type { OrderDetailRecord } from './record';
@@ -26,7 +27,7 @@ export interface OrderPage extends ServicePage {
 export const CANCEL_PATH = '/wechat/applet/order/cancel/do.jhtml';
 export const FINISH_PATH = '/wechat/applet/order/finish.jhtml';
 export const ADD_GOODS_PATH = '/wechat/applet/order/goods/add/forward.jhtml';
-export const MAP_POINT_PATH = '/wechat/applet/tencent/address.jhtml';
+export { MAP_POINT_PATH };
 export const COURIER_PATH = '/wechat/applet/load/delivery/info.jhtml';
 /** The platform's own parcel tracking page, where the build names none. */
 export const EXPRESS_TRACKING_PATH = '/wechat/express/track.jhtml';
@@ -213,19 +214,6 @@ function viewExpress(page: OrderPage): void {
   runtime.nav.navigateTo({ url: webViewUrl(expressTrackingAddress(page.resData)) });
 }
 
-/** A finite number out of a reply or a data value, or null. */
-function coordinate(value: unknown): number | null {
-  if (isNull(value)) return null;
-  const n = toNumber(value, NaN);
-  return Number.isFinite(n) ? n : null;
-}
-
-function openGeoAddress(latitude: unknown, longitude: unknown): void {
-  const lat = coordinate(latitude);
-  const lng = coordinate(longitude);
-  if (lat !== null && lng !== null) runtime.appPackage.openURL('geo:0,0?q=' + lat + ',' + lng);
-}
-
 function showDeliveryWidth(page: OrderPage, e: TapEvent): void {
   if (overseas()) {
     doGet(COURIER_PATH, { orderId: page.resData.orderId ?? 0 }, (res) => {
@@ -243,38 +231,16 @@ function showDeliveryWidth(page: OrderPage, e: TapEvent): void {
 }
 
 function openMapLook(page: OrderPage, e: TapEvent): void {
-  const latitude = dataOf(e, 'latitude');
-  const longitude = dataOf(e, 'longitude');
-  if (isNull(latitude) || isNull(longitude)) {
-    page.showMessage('此店铺未标记地理位置！');
-    return;
-  }
-  if (overseas()) {
-    openGeoAddress(latitude, longitude);
-    return;
-  }
-  const lat = coordinate(latitude);
-  const lng = coordinate(longitude);
-  if (lat === null || lng === null) {
-    page.showMessage('此店铺未标记地理位置！');
-    return;
-  }
-  doGet(MAP_POINT_PATH, { latitude: lat, longitude: lng }, (res) => {
-    const reply = isRecord(res.data) ? res.data : {};
-    const pointLat = coordinate(reply.latitude);
-    const pointLng = coordinate(reply.longitude);
-    if (pointLat === null || pointLng === null) {
-      page.showMessage('无法打开地图，请稍后重试');
-      return;
-    }
-    runtime.systemMap.openLocation({
-      latitude: pointLat,
-      longitude: pointLng,
-      scale: 18,
+  const opened = openMapAt(
+    {
+      latitude: dataOf(e, 'latitude'),
+      longitude: dataOf(e, 'longitude'),
       name: isNull(page.resData.shopName) ? '' : String(page.resData.shopName),
       address: dataOf(e, 'name'),
-    });
-  });
+    },
+    () => page.showMessage('无法打开地图，请稍后重试'),
+  );
+  if (!opened) page.showMessage('此店铺未标记地理位置！');
 }
 
 function openChat(page: OrderPage, phone: unknown): void {

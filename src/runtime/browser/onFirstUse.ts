@@ -1,4 +1,5 @@
 import type { LocationChooser } from '../location';
+import type { MediaView, MediaViews } from '../mediaViews';
 import type { NetworkState } from '../network';
 import type { PaymentService } from '../payment';
 import type { SecureStore } from '../secureStore';
@@ -102,5 +103,30 @@ export function wechatOnFirstUse(load: () => Promise<Wechat>): Wechat {
       );
     },
     isInstalled: () => true,
+  };
+}
+
+/** Only the goods detail page draws a video or a carousel; a view removed before the views have loaded never draws. */
+export function mediaViewsOnFirstUse(load: () => Promise<MediaViews>): MediaViews {
+  const views = once(load);
+  const later = (make: (v: MediaViews) => MediaView): MediaView => {
+    let view: MediaView | null = null;
+    let destroyed = false;
+    views().then(
+      (v) => {
+        if (!destroyed) view = make(v);
+      },
+      (e: unknown) => console.warn('the media views could not start', e),
+    );
+    return {
+      destroy() {
+        destroyed = true;
+        view?.destroy();
+      },
+    };
+  };
+  return {
+    createVideo: (host, o) => later((v) => v.createVideo(host, o)),
+    createCarousel: (host, o) => later((v) => v.createCarousel(host, o)),
   };
 }

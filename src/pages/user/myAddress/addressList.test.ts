@@ -63,3 +63,20 @@ describe('the address list', () => {
     expect(page.state).toBe('ready');
   });
 });
+
+describe('deleting an address', () => {
+  it('asks first, then takes it off the list once the server has deleted it', async () => {
+    const page = await open({ shopId: '1' });
+    addressList.deleteAddress(page, 502);
+    platform.ui.answerModal(false);
+    await platform.settle();
+    expect(page.list.map((a) => a.id)).toEqual([502, 501]);
+    addressList.deleteAddress(page, 502);
+    platform.ui.answerModal(true);
+    await platform.settle();
+    expect(page.list.map((a) => a.id)).toEqual([501]);
+    addressList.loadAddresses(page);
+    await platform.settle();
+    expect(page.list.map((a) => a.id)).toEqual([501]);
+  });
+});

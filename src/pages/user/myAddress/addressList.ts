@@ -74,3 +74,24 @@ export function editAddress(page: AddressListPage, id?: NumText): void {
   if (id !== undefined) query.id = String(id);
   runtime.nav.navigateTo({ url: buildUrl('pages/user/addAddress', query) });
 }
+
+const DELETE_PATH = '/wechat/applet/address/delete.jhtml';
+
+/** Asks, then deletes the address; the list follows what the server answers. */
+export function deleteAddress(page: AddressListPage, id: NumText): void {
+  runtime.ui.showModal({
+    title: '提示',
+    content: '确定要删除此地址吗？',
+    showCancel: true,
+    success: (answer) => {
+      if (!answer.confirm) return;
+      doPost(DELETE_PATH, { addressId: id }, (res) => {
+        if (!isRecord(res.data) || String(res.data.ret) !== '0') {
+          runtime.ui.showToast({ title: '删除失败，请稍后重试', icon: 'none', duration: 2000 });
+          return;
+        }
+        page.list = page.list.filter((a) => String(a.id) !== String(id));
+      });
+    },
+  });
+}

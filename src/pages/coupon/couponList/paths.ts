@@ -1,0 +1,1 @@
+export const COUPON_LIST_PATH = '/wechat/applet/customer/coupon/list.jhtml';

@@ -1,0 +1,62 @@
+import { isNull } from '@/common/isNull';
+import type { TapEvent } from '@/common/pageTypes';
+import { doPost } from '@/common/request';
+import type { GoodsComment } from '@/common/types';
+import { isRecord } from '@/common/fieldValues';
+import { GOODS_COMMENT_PATH } from './paths';
+import type { GoodsDetailPage } from './types';
+
+const code = (e: TapEvent | null | undefined) => Number(e?.currentTarget?.dataset?.type ?? 0);
+
+/** Asks for the next comment page of the chosen filter; a reply for a filter or page chosen since is dropped. */
+function requestComments(page: GoodsDetailPage): void {
+  const asked = (page.resData.currentPage ?? 0) + 1;
+  const ticket = ++page.commentTicket;
+  page.setResData(page, { currentPage: asked, commentsLoading: true });
+  let answered = false;
+  doPost(
+    GOODS_COMMENT_PATH,
+    { commentsType: page.resData.tabIndex ?? -1, menuId: page.goodsId, currentPage: asked },
+    (res) => {
+      if (ticket !== page.commentTicket) return;
+      answered = true;
+      const reply = isRecord(res.data) ? res.data : {};
+      const list = asked === 1 ? [] : [...(page.resData.comments ?? [])];
+      if (!('comments' in reply) && asked !== 1) page.showMessage('没有评论了！');
+      if (Array.isArray(reply.comments))
+        list.push(...reply.comments.filter((c): c is GoodsComment => isRecord(c) && !isNull(c.id)));
+      page.setResData(page, { comments: list });
+    },
+    undefined,
+    () => {
+      if (ticket !== page.commentTicket) return;
+      // A page that never came is asked for again by the next tap.
+      page.setResData(
+        page,
+        answered ? { commentsLoading: false } : { commentsLoading: false, currentPage: asked - 1 },
+      );
+    },
+  );
+}
+
+/** The tabs "商品详情" (1) and "商品评论" (2); opening the comments starts again at all comments, page 1. */
+export function goodsTap(page: GoodsDetailPage, e: TapEvent): void {
+  const tab = code(e) === 2 ? 2 : 1;
+  page.setResData(page, { sure: tab, tabIndex: -1 });
+  if (tab === 2) {
+    page.setResData(page, { currentPage: 0 });
+    requestComments(page);
+  }
+}
+
+/** A comment filter: its first page. */
+export function commontTap(page: GoodsDetailPage, e: TapEvent): void {
+  page.setResData(page, { tabIndex: code(e), currentPage: 0 });
+  requestComments(page);
+}
+
+/** "加载更多>": the next page, once the page asked before has come. */
+export function loadCommentList(page: GoodsDetailPage): void {
+  if (page.resData.commentsLoading) return;
+  requestComments(page);
+}
