@@ -61,6 +61,7 @@ describe('readable text on a fixed ground', () => {
     ['#97cc76', '#222222'],
     ['#fa4880', '#222222'],
     ['#FFF', '#222222'],
+    ['#888888', '#000000'],
     // Not a hex colour: the white the controls had.
     ['linear-gradient(#000, #fff)', '#ffffff'],
   ])('inkOn(%s) is %s', (ground, ink) => {

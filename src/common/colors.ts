@@ -75,12 +75,13 @@ const DARK_INK = '#222222';
 
 /**
  * The text colour for a label on a ground the system fixes (the theme colour, an operator's colour): white
- * where it reads at 4.5:1, else a dark ink; white for a ground that is no hex colour.
+ * where it reads at 4.5:1, else a dark ink (black on a mid grey); white for a ground that is no hex colour.
  */
 export function inkOn(ground: string): string {
   const white = contrastRatio('#ffffff', ground);
   if (white === null || white >= 4.5) return '#ffffff';
-  return DARK_INK;
+  // A mid grey reads neither white nor the dark ink at 4.5:1; black does.
+  return (contrastRatio(DARK_INK, ground) ?? 0) >= 4.5 ? DARK_INK : '#000000';
 }
 
 /** The style of a control filled with such a colour: the fill and a text that reads on it. */

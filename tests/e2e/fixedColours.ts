@@ -111,6 +111,13 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
     reason: 'the profile\'s "选择图片" button is drawn in the theme colour',
   },
   {
+    selector: '.switch-half.on, .filter-row .filter.on',
+    text: ['#ffffff'],
+    ground: ['#fa4880'],
+    reason:
+      'the kit pages\' two-way switch and the comments\' filter fill their current choice pink "#fa4880" with white text',
+  },
+  {
     selector: '.address-cell .address-tag',
     text: ['#ffffff'],
     ground: ['#fa4880'],
