@@ -25,3 +25,8 @@ export function dataAttributes(data: Record<string, string>): Record<string, str
   for (const [k, v] of Object.entries(data)) out['data-' + k] = v;
   return out;
 }
+
+/** The classic layout writes its labels as "label：value"; the tiles set the value apart instead. */
+export function labelColon(variant: string): string {
+  return variant === 'classic' ? '：' : '';
+}
