@@ -1,6 +1,7 @@
 import { defineHostPage } from '@/kit/hostPage';
 import type { ModulePage } from '@/common/panels';
 import type { TapEvent } from '@/common/pageTypes';
+import type { ModuleGoods } from '@/common/types';
 
 /** A server-built page as its module components reach it: for links, panels and the resource host. */
 export interface ModuleHost extends ModulePage {
@@ -22,6 +23,11 @@ export function recordsOf(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value)
     ? value.filter((v): v is Record<string, unknown> => !!v && typeof v === 'object')
     : [];
+}
+
+/** A goods module's list: its records, as the goods cards read them (every field of a goods is optional). */
+export function moduleGoodsOf(value: unknown): ModuleGoods[] {
+  return recordsOf(value) as ModuleGoods[];
 }
 
 export { textOf } from '@/common/fieldValues';
