@@ -8,6 +8,23 @@ import type { GoodsDetailPage } from './types';
 
 const code = (e: TapEvent | null | undefined) => Number(e?.currentTarget?.dataset?.type ?? 0);
 
+/** A comment of the reply as the list draws it: its picture paths and its replies, whatever shape they came in. */
+function commentOf(entry: unknown): GoodsComment | null {
+  if (!isRecord(entry)) return null;
+  const { id, imageList, reoliseList } = entry;
+  if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return null;
+  return {
+    ...entry,
+    id,
+    imageList: Array.isArray(imageList)
+      ? imageList.filter((p): p is string => typeof p === 'string' && p !== '')
+      : [],
+    reoliseList: Array.isArray(reoliseList)
+      ? reoliseList.filter(isRecord).map((r) => ({ content: isNull(r.content) ? '' : String(r.content) }))
+      : [],
+  };
+}
+
 /** Asks for the next comment page of the chosen filter; a reply for a filter or page chosen since is dropped. */
 function requestComments(page: GoodsDetailPage): void {
   const asked = (page.resData.currentPage ?? 0) + 1;
@@ -24,7 +41,10 @@ function requestComments(page: GoodsDetailPage): void {
       const list = asked === 1 ? [] : [...(page.resData.comments ?? [])];
       if (!('comments' in reply) && asked !== 1) page.showMessage('没有评论了！');
       if (Array.isArray(reply.comments))
-        list.push(...reply.comments.filter((c): c is GoodsComment => isRecord(c) && !isNull(c.id)));
+        for (const entry of reply.comments) {
+          const comment = commentOf(entry);
+          if (comment) list.push(comment);
+        }
       page.setResData(page, { comments: list });
     },
     undefined,

@@ -158,6 +158,26 @@ describe('the goods detail page', () => {
     expect(preview?.current).toBe(preview?.urls[1]);
   });
 
+  it('draws comments whose pictures or replies are malformed with what is sound in them', async () => {
+    await open({ goodsId: '20001', shopId: '20' });
+    h!.platform.plant('/applet/wechat/goods/comment/api/json.jhtml', {
+      kind: 'json',
+      value: {
+        comments: [
+          { id: 1, content: '好吃', imageList: '/a.png', reoliseList: [null, { content: '谢谢' }, '多谢'] },
+          { id: 2, content: '一般', imageList: [null, '/b.png', 7], reoliseList: { content: '收到' } },
+        ],
+      },
+    });
+    await click('.tab', 1);
+    expect(texts('.comment .content')).toEqual(['内容：好吃', '内容：一般']);
+    expect(texts('.comment .reply')).toEqual(['商家回复：谢谢']);
+    expect(h!.wrapper.findAll('.comment').map((c) => c.findAll('.picture').length)).toEqual([0, 1]);
+    await click('.comment .picture');
+    const preview = (h!.platform.runtime.media as MemoryMedia).previews.at(-1);
+    expect(preview?.urls).toEqual([h!.page.imgResUrl + '/b.png']);
+  });
+
   it('adds through the specification panel, counts the shop cart, and buys now into the checkout', async () => {
     await open({ goodsId: '20002', shopId: '20' });
     await click('.add-button');
