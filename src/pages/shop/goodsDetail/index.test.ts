@@ -86,6 +86,27 @@ describe('the goods detail page', () => {
     expect(h!.page.resData.shopId).toBe(20);
   });
 
+  it('stops the carousel and the video while another page covers it; the carousel turns again when shown', async () => {
+    await open({ goodsId: '20001', shopId: '20' });
+    const carousel = views(h!.platform).carousels[0];
+    await h!.platform.settle(5000);
+    expect(carousel.current).toBe(1);
+    h!.platform.stack.navigateTo({ url: '/pages/shop/shop?shopId=20' });
+    await h!.platform.settle(20_000);
+    expect(carousel.current).toBe(1);
+    h!.platform.stack.navigateBack();
+    await h!.platform.settle(5000);
+    expect(carousel.current).toBe(2);
+
+    await h!.open('pages/shop/goodsDetail', { goodsId: '20002', shopId: '20' });
+    await h!.platform.settle(50);
+    const video = views(h!.platform).videos.at(-1)!;
+    expect(video.paused).toBe(false);
+    h!.platform.stack.navigateTo({ url: '/pages/shop/shop?shopId=20' });
+    await h!.platform.settle(50);
+    expect(video.paused).toBe(true);
+  });
+
   it('hides the shop row when the goods asks for it', async () => {
     await open({ goodsId: '20006' });
     expect(h!.wrapper.find('.shop-row').exists()).toBe(false);
