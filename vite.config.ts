@@ -3,16 +3,19 @@ import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import vue from '@vitejs/plugin-vue';
 
+const MAIN = fileURLToPath(new URL('./src/main.ts', import.meta.url));
+
 /**
- * A deep link (a shop's menu, say) names its page in the address. This writes a small script, run as soon as
- * index.html is read, that starts fetching that page's chunk with its shared chunks and styles while the app's
- * own chunk is still on its way: on a slow network the page then waits for one download instead of two in a
- * row. The app loads the same modules when it opens the page; nothing runs twice.
+ * A deep link (a shop's menu, say) names its page in the address; an address without one opens the entry
+ * page. This writes a small script, run as soon as index.html is read, that starts fetching that page's chunk
+ * with its shared chunks and styles, and the chunks the app always loads at start, while the app's own chunk
+ * is still on its way: on a slow network the page then waits for one download instead of two in a row. The
+ * app loads the same modules when it opens the page; nothing runs twice.
  */
-function routePreload(): Plugin {
+function routePreload(options: { entryRoute: string; atStart: string[] }): Plugin {
   return {
     name: 'route-preload',
     apply: 'build',
@@ -20,18 +23,20 @@ function routePreload(): Plugin {
     generateBundle(_options, bundle) {
       const chunks = new Map<string, { imports: string[]; css: string[]; isEntry: boolean }>();
       const pages: [string, string][] = [];
+      const atStart: string[] = [];
       for (const out of Object.values(bundle)) {
         if (out.type !== 'chunk') continue;
         chunks.set(out.fileName, {
           imports: out.imports,
           css: [...(out.viteMetadata?.importedCss ?? [])],
-          isEntry: out.isEntry,
+          // The entry's modules may sit in a chunk named after their group.
+          isEntry: out.isEntry || out.moduleIds.includes(MAIN),
         });
         const page = /\/src\/((?:pages|pages-v2)\/.+)\/index\.vue$/.exec(out.facadeModuleId ?? '');
         if (page && out.isDynamicEntry) pages.push([page[1], out.fileName]);
+        if (options.atStart.some((id) => out.facadeModuleId?.endsWith(id))) atStart.push(out.fileName);
       }
-      const routes: Record<string, string[]> = {};
-      for (const [route, file] of pages) {
+      const closure = (roots: string[]) => {
         const files = new Set<string>();
         const visit = (name: string) => {
           const chunk = chunks.get(name);
@@ -40,12 +45,19 @@ function routePreload(): Plugin {
           chunk.css.forEach((css) => files.add(css));
           chunk.imports.forEach(visit);
         };
-        visit(file);
-        routes[route] = [...files];
-      }
+        roots.forEach(visit);
+        return [...files];
+      };
+      const routes: Record<string, string[]> = {};
+      for (const [route, file] of pages) routes[route] = closure([file]);
+      routes[''] = routes[options.entryRoute] ?? [];
+      // Listed once, not in every route.
+      const always = closure(atStart);
+      for (const route of Object.keys(routes))
+        routes[route] = routes[route].filter((f) => !always.includes(f));
       const source =
         `(function(){var f=${JSON.stringify(routes)}[location.hash.replace(/^#\\/?/,'').split('?')[0]];` +
-        `if(f)f.forEach(function(n){var l=document.createElement('link');` +
+        `(f||[]).concat(${JSON.stringify(always)}).forEach(function(n){var l=document.createElement('link');` +
         `if(/\\.css$/.test(n))l.rel='stylesheet';else{l.rel='modulepreload';l.crossOrigin='';}` +
         `l.href='./'+n;document.head.appendChild(l);});})();\n`;
       const fileName = `assets/routePreload-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`;
@@ -87,8 +99,58 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * For every module, the roots it loads with: the app's entry, or anything imported lazily (a page, say) whose
+ * static imports reach it.
+ */
+function rootsOf(ctx: Rolldown.ChunkingContext): Map<string, Set<string>> {
+  const roots = new Set([MAIN]);
+  const all = new Set([MAIN]);
+  for (const id of all) {
+    const info = ctx.getModuleInfo(id);
+    info?.importedIds.forEach((dep) => all.add(dep));
+    info?.dynamicallyImportedIds.forEach((dep) => (all.add(dep), roots.add(dep)));
+  }
+  const of = new Map<string, Set<string>>();
+  for (const root of roots) {
+    const reached = new Set([root]);
+    for (const id of reached) ctx.getModuleInfo(id)?.importedIds.forEach((dep) => reached.add(dep));
+    for (const id of reached) of.set(id, (of.get(id) ?? new Set()).add(root));
+  }
+  return of;
+}
+
+/** The pages a start most often opens, by the chunk that takes the modules they share with other pages. */
+const FIRST_SCREENS: [chunk: string, page: string][] = [
+  ['shop', '/src/pages/shop/goodsList/index.vue'],
+  ['home', '/src/pages/index/index/index.vue'],
+];
+
+/**
+ * Left to itself the bundler gives every set of pages that shares modules a chunk of its own: the menu's first
+ * screen then waits for a dozen small files, and a browser opens only a few connections to a host, so on a
+ * slow network each further file waits a round trip for a free one. Instead everything the entry reaches stays
+ * in the entry's one file, and the modules that the menu or the home page share with other pages go into one
+ * chunk each (a page that shares a few of them loads the whole chunk).
+ */
+function chunkOf(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
+  let roots: Map<string, Set<string>> | null = null;
+  return (id, ctx) => {
+    roots ??= rootsOf(ctx);
+    const of = roots.get(id) ?? new Set<string>();
+    if (of.has(MAIN)) return 'index';
+    if (!id.includes('/src/') || of.size < 2) return null;
+    return FIRST_SCREENS.find(([, page]) => [...of].some((r) => r.endsWith(page)))?.[0] ?? null;
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), routePreload(), precompress()],
+  plugins: [
+    vue(),
+    // The entry page of pages.ts, and the device stand-ins that main.ts loads before any page opens.
+    routePreload({ entryRoute: 'pages/index/index', atStart: ['/src/runtime/browser/devices.ts'] }),
+    precompress(),
+  ],
   base: './',
   define: { __BROWSER_APP__: 'true' },
   resolve: {
@@ -101,5 +163,14 @@ export default defineConfig({
     // Browsers without module preloading still load every chunk when it is imported, only not ahead of time;
     // the polyfill for them would sit in the app's first chunk, which every start waits for.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: chunkOf(), debugName: 'entry and first screens', includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
 });

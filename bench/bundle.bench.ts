@@ -11,7 +11,7 @@ import {
   SLOW_PHONE_ON_SLOW_MOBILE,
   type Conditions,
 } from './network';
-import { against, buildApp, dist, median, serveApp, spread } from './stand';
+import { against, buildApp, dist, entryKeyOf, median, serveApp, spread } from './stand';
 
 const ENTRY_TARGET_KB = 45;
 const RUNS = 5;
@@ -43,8 +43,7 @@ const pageName = (src: string) => src.replace(/^src\//, '').replace(/\/index\.vu
 
 function chunkSizes(): void {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
-  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-  if (!entryKey) throw new Error('the build has no entry chunk');
+  const entryKey = entryKeyOf(manifest);
   const atStart = new Set(closure(manifest, entryKey));
   const entry = manifest[entryKey];
   const entryGz = gz(entry.file);

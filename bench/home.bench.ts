@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, phonePage } from '../tests/e2e/browser';
 import { applyConditions, describeConditions, SLOW_PHONE_ON_SLOW_MOBILE } from './network';
-import { against, buildApp, dist, serveApp, spread } from './stand';
+import { against, buildApp, dist, entryKeyOf, serveApp, spread } from './stand';
 
 const ENTRY_TARGET_KB = 45;
 const FIRST_CONTENT_TARGET_MS = 1200;
@@ -24,8 +24,8 @@ function closure(manifest: Manifest, key: string, seen = new Set<string>()): str
 
 function sizes(): void {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
-  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-  if (!entryKey || !manifest[HOME_SOURCE]) throw new Error('the build has no entry chunk or no home page');
+  const entryKey = entryKeyOf(manifest);
+  if (!manifest[HOME_SOURCE]) throw new Error('the build has no home page');
   const entryGz = gz(manifest[entryKey].file);
   const atStart = new Set(closure(manifest, entryKey));
   const home = closure(manifest, HOME_SOURCE).filter((k) => !atStart.has(k));

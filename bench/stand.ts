@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { buildServer } from '../server/app';
@@ -13,6 +14,20 @@ export function buildApp(): void {
   if (built) return;
   execFileSync('npx', ['vite', 'build', '--manifest', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
   built = true;
+}
+
+/**
+ * The manifest key of the app's first chunk: the module script that index.html loads. The build may give that
+ * chunk a group's name rather than the entry's, so the manifest need not mark it as the entry.
+ */
+export function entryKeyOf(manifest: Record<string, { file: string; isEntry?: boolean }>): string {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const file = /<script type="module"[^>]*\ssrc="(?:\.\/|\/)?([^"]+)"/.exec(html)?.[1];
+  const key =
+    Object.keys(manifest).find((k) => manifest[k].file === file) ??
+    Object.keys(manifest).find((k) => manifest[k].isEntry);
+  if (!key) throw new Error('the build has no entry chunk');
+  return key;
 }
 
 /** The built app served by the stand-in server as `npm start` serves it, on a free port. */

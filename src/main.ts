@@ -5,12 +5,10 @@ import { createBrowserStorage } from '@/runtime/browser/storage';
 import { createBrowserHttp } from '@/runtime/browser/http';
 import { createBrowserAppPackage } from '@/runtime/browser/appPackage';
 import { createBrowserSystemMap } from '@/runtime/browser/systemMap';
-import { createBrowserMedia } from '@/runtime/browser/media';
 import { createBrowserSystemSettings } from '@/runtime/browser/systemSettings';
 import { createBrowserPush } from '@/runtime/browser/push';
 import { createBrowserMapService } from '@/runtime/browser/mapService';
 import { createBrowserSystemInfo } from '@/runtime/browser/systemInfo';
-import { createBrowserDatePicker } from '@/runtime/browser/datePicker';
 import { createBrowserPlatformLogin } from '@/runtime/browser/platformLogin';
 import { createAppEvents } from '@/runtime/events';
 import { createBrowserGeolocation } from '@/runtime/browser/geolocation';
@@ -19,7 +17,9 @@ import { clearingSecrets } from '@/runtime/secureStore';
 import { createBrowserClipboard } from '@/runtime/browser/clipboard';
 import { createBrowserCookies } from '@/runtime/browser/cookies';
 import {
+  datePickerOnFirstUse,
   locationChooserOnFirstUse,
+  mediaOnFirstUse,
   mediaViewsOnFirstUse,
   networkOnFirstUse,
   paymentOnFirstUse,
@@ -62,13 +62,15 @@ const services: Runtime = {
   nav: stack,
   appPackage: appPackageService,
   systemMap: createBrowserSystemMap(),
-  media: createBrowserMedia(),
+  media: mediaOnFirstUse(() => import('@/runtime/browser/media').then((m) => m.createBrowserMedia())),
   wechat: wechatOnFirstUse(() => import('@/runtime/browser/wechat').then((m) => m.createBrowserWechat())),
   systemSettings: createBrowserSystemSettings(),
   push: createBrowserPush({ server: extData.server, platform }),
   mapService: createBrowserMapService(mapSettings, geolocation),
   systemInfo: createBrowserSystemInfo(),
-  datePicker: createBrowserDatePicker(),
+  datePicker: datePickerOnFirstUse(() =>
+    import('@/runtime/browser/datePicker').then((m) => m.createBrowserDatePicker()),
+  ),
   platformLogin: createBrowserPlatformLogin(),
   events,
   // Until the device stand-ins have loaded the runtime has no native plugins and plays no sound.

@@ -40,14 +40,25 @@ describe.skipIf(!hasBrowser)('the cart in a phone browser', () => {
     const page = await phonePage(browser);
     await page.goto(baseUrl + '/');
     await withProbe(page);
-    await page.evaluate(() => {
-      const { shopCart, host } = (window as unknown as ProbeWindow).cartProbe;
-      shopCart.showAddGoods(1004, 101, 2, host);
-      shopCart.showAddGoods(1006, 102, null, host);
-    });
-    await page.waitForFunction(
-      () => (window as unknown as ProbeWindow).cartProbe.shopCart.queryShopCart(1).goodsList.length === 2,
-    );
+    // One add after the other: each fetches its goods record, and the replies' order would decide the lines'.
+    for (const [goodsId, propertyId, count] of [
+      [1004, 101, 2],
+      [1006, 102, null],
+    ] as const) {
+      const lines = await page.evaluate(
+        ([goodsId, propertyId, count]) => {
+          const { shopCart, host } = (window as unknown as ProbeWindow).cartProbe;
+          const before = shopCart.queryShopCart(1).goodsList.length;
+          shopCart.showAddGoods(goodsId, propertyId, count, host);
+          return before;
+        },
+        [goodsId, propertyId, count] as const,
+      );
+      await page.waitForFunction(
+        (n) => (window as unknown as ProbeWindow).cartProbe.shopCart.queryShopCart(1).goodsList.length === n,
+        lines + 1,
+      );
+    }
     expect(await page.evaluate(() => (window as unknown as ProbeWindow).cartProbe.toasts())).toContain(
       '加入购物车成功',
     );

@@ -81,6 +81,17 @@ describe.skipIf(!hasBrowser)('the home page in a phone browser', () => {
     await page.context().close();
   });
 
+  it('on layouts 35 and 36 fills the width of the phone; only the rich text is narrower', async () => {
+    const page = await phone(browser);
+    await page.goto(baseUrl + '/#/pages/index/index?id=3');
+    await page.locator('.defined-page-36 .rich-text').waitFor();
+    const width = (selector: string) =>
+      page.locator(selector).evaluate((e) => Math.round(e.getBoundingClientRect().width));
+    expect(await width('.home-page')).toBe(390);
+    expect(await width('.rich-text')).toBe(Math.round(390 * 0.954));
+    await page.context().close();
+  });
+
   it('asks to enter the regional platform the phone is in, and remembers it', async () => {
     await standIn.reset();
     const page = await phone(browser);

@@ -62,8 +62,8 @@ describe.skipIf(!hasBrowser)('the menu in a phone browser', () => {
 
   it.each([390, 360])('at %i px the cart list ends above the hint strip of shop 2', async (width) => {
     const page = await phonePage(browser, { width, height: 780 });
-    // Noon on the device: outside the passion fruit's afternoon price, so the two goods reach free delivery.
-    await page.clock.setFixedTime(new Date('2026-12-28T12:00:00+08:00'));
+    // Outside the passion-fruit tea's discount (14:00 to 17:00), under which these two stay below free delivery.
+    await page.clock.setFixedTime(new Date('2026-12-28T15:00:00+08:00'));
     await page.goto(menu(2));
     await page.locator('.menu-entry', { hasText: '鲜果茶' }).click();
     await page.locator('.goods-cell[data-goods-id="2003"] .stepper-add').click();

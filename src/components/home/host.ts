@@ -42,6 +42,8 @@ export interface HomeResData extends ShopListResData, CartResData {
   searchFocus?: string;
   value?: string;
   searchGoods?: Record<string, unknown>[];
+  /** The search box module whose search panel is open; none while the panel is the header's. */
+  searchModule?: PageModule;
   appletShopId?: NumText;
   /** Position and region. */
   locationText?: string;

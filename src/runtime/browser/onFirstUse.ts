@@ -1,4 +1,6 @@
+import type { DatePicker } from '../datePicker';
 import type { LocationChooser } from '../location';
+import type { Media } from '../media';
 import type { MediaView, MediaViews } from '../mediaViews';
 import type { NetworkState } from '../network';
 import type { PaymentService } from '../payment';
@@ -103,6 +105,40 @@ export function wechatOnFirstUse(load: () => Promise<Wechat>): Wechat {
       );
     },
     isInstalled: () => true,
+  };
+}
+
+/** Only the checkout's booking picks a time. */
+export function datePickerOnFirstUse(load: () => Promise<DatePicker>): DatePicker {
+  const picker = once(load);
+  return {
+    pickDateTime(o) {
+      picker().then(
+        (p) => p.pickDateTime(o),
+        () => o.cancel?.(),
+      );
+    },
+  };
+}
+
+/** Scanning, calling, choosing and showing pictures start from a tap on some pages; none runs at start. */
+export function mediaOnFirstUse(load: () => Promise<Media>): Media {
+  const media = once(load);
+  const later = (use: (m: Media) => void, unavailable: () => void) => void media().then(use, unavailable);
+  const nothing = () => undefined;
+  return {
+    scanCode: (o) =>
+      later(
+        (m) => m.scanCode(o),
+        () => o.fail?.({ errMsg: 'scanCode:fail the scanner could not start' }),
+      ),
+    makePhoneCall: (o) => later((m) => m.makePhoneCall(o), nothing),
+    chooseImage: (o) =>
+      later(
+        (m) => m.chooseImage(o),
+        () => o.fail?.({ errMsg: 'chooseImage:fail the chooser could not start' }),
+      ),
+    previewImage: (o) => later((m) => m.previewImage(o), nothing),
   };
 }
 

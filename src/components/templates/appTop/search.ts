@@ -94,12 +94,15 @@ export function forwardLocation(host: HomeHost): void {
   });
 }
 
-/** Opens ("1") or closes ("2") the search panel with the history of the search type. */
-export function tapSearch(host: HomeHost, type: string, code: string): void {
+/**
+ * Opens ("1") or closes ("2") the search panel with the history of the search type. A search box module
+ * opens a panel of its own settings; the header's panel is the one without `module`.
+ */
+export function tapSearch(host: HomeHost, type: string, code: string, module?: PageModule): void {
   if (type === '1') host.historySearchListKeyName = SHOP_HISTORY_KEY;
   else if (type === '2') host.historySearchListKeyName = GOODS_HISTORY_KEY;
   host.historySearchTextList = getSearchTextHistory(host);
-  host.setResData(host, { sure: code, searchFocus: 'Y' });
+  host.setResData(host, { sure: code, searchFocus: 'Y', ...(code === '1' ? { searchModule: module } : {}) });
 }
 
 function openShopList(value: string, categoryId: unknown, areaId: unknown): void {
