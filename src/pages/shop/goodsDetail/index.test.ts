@@ -179,6 +179,21 @@ describe('the goods detail page', () => {
     expect(preview?.current).toBe(preview?.urls[1]);
   });
 
+  it('keeps the comments shown under their own filter when another filter cannot be loaded', async () => {
+    await open({ goodsId: '20001', shopId: '20' });
+    await click('.tab', 1);
+    await click('.more');
+    expect(h!.wrapper.findAll('.comment')).toHaveLength(8);
+    h!.platform.plant('/applet/wechat/goods/comment/api/json.jhtml', { kind: 'status', value: 502 });
+    await click('.filter', 2);
+    expect(h!.wrapper.findAll('.comment')).toHaveLength(8);
+    expect(h!.wrapper.find('.filter[aria-pressed="true"]').text()).toBe('全部(8)');
+    // The next page of the comments shown is the third, which brings nothing more.
+    await click('.more');
+    expect(h!.wrapper.findAll('.comment')).toHaveLength(8);
+    expect(lastToast()).toBe('没有评论了！');
+  });
+
   it('draws comments whose pictures or replies are malformed with what is sound in them', async () => {
     await open({ goodsId: '20001', shopId: '20' });
     h!.platform.plant('/applet/wechat/goods/comment/api/json.jhtml', {
