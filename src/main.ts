@@ -97,6 +97,7 @@ const services: Runtime = {
   device: createBrowserDevice(),
 };
 const runtime = installRuntime(services);
+stack.takeBackFirst(() => services.ui.cancelForBack());
 const devicesReady = import('@/runtime/browser/devices').then(
   (m) => void installRuntime(m.createBrowserDevices(events, platform)),
   (e: unknown) => console.error('device stand-ins failed to load', e),

@@ -138,6 +138,7 @@ export class PageStack implements Navigation {
   private nextId = 1;
   private readonly routes = new Map<string, RouteDef>();
   private readonly listeners: ((c: StackChange) => void)[] = [];
+  private readonly backTakers: (() => boolean)[] = [];
 
   constructor(
     routes: RouteDef[],
@@ -203,11 +204,17 @@ export class PageStack implements Navigation {
    * otherwise one page closes. True when the top page took it.
    */
   backPress(): boolean {
+    if (this.backTakers.some((take) => take())) return true;
     const inst = this.top()?.instance;
     let taken = false;
     if (inst?.onBackPress) this.guard(() => (taken = inst.onBackPress?.() === true));
     if (!taken) this.back(1);
     return taken;
+  }
+
+  /** Something drawn over the pages (a dialog, a sheet) that takes the customer's back before the top page. */
+  takeBackFirst(take: () => boolean): void {
+    this.backTakers.push(take);
   }
 
   /** Closes pages from the top; the last page stays (leaving the app is the shell's business). */

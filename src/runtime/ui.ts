@@ -175,6 +175,21 @@ export class OverlayUi implements Ui {
     else sheet.success?.({ tapIndex });
   }
 
+  /**
+   * The customer's back, as a phone's back does: it cancels the open action sheet, else the top dialog that has a
+   * cancel button, rather than closing the page under it. True when it closed one.
+   */
+  cancelForBack(): boolean {
+    if (this.state.sheet) {
+      this.answerActionSheet(-1);
+      return true;
+    }
+    const top = this.state.modals.at(-1);
+    if (!top?.showCancel) return false;
+    this.answerModal(false, top.id);
+    return true;
+  }
+
   showLoading(o: LoadingOptions = {}): void {
     this.history.push({ kind: 'loading', title: o.title ?? '' });
     this.hideToast();

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { demoLogin } from './customer';
 import { useStandIn } from './standIn';
+import { reachableBack } from './titleBar';
 
 const standIn = await useStandIn();
 const baseUrl = standIn.baseUrl;
@@ -261,6 +262,22 @@ describe.skipIf(!hasBrowser)('the checkout in a phone browser', () => {
     // A pick-up is an order in the shop, with the time the customer comes.
     expect(placed).toMatchObject({ orderType: '1', bookDate: '2026-12-28 15:00', payCategory: '1' });
     expect(placed).not.toHaveProperty('customerAddressId');
+    await page.context().close();
+  });
+
+  it('after a failed load keeps the title bar above the retry, so its back returns to the menu with the cart', async () => {
+    await standIn.reset();
+    const page = await customerPhone(browser, 360);
+    await standIn.plant('/applet/wechat/submit/api/json.jhtml', { kind: 'status', value: 500 });
+    await checkoutFromMenu(page, 7, [7005, 7002]);
+    await closeDialog(page, '500');
+    await page.locator('.load-failed').waitFor();
+    // A tap at the back arrow reaches the arrow, not the failure view.
+    const back = await reachableBack(page, 'pages/shop/submitOrder');
+    expect(back).not.toBeNull();
+    await back!.click();
+    await expect.poll(() => page.url()).toContain('pages/shop/goodsList?shopId=7');
+    expect(await storedCart(page, 7)).not.toBeNull();
     await page.context().close();
   });
 });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { useStandIn } from './standIn';
+import { reachableBack } from './titleBar';
 
 const standIn = await useStandIn();
 const baseUrl = standIn.baseUrl;
@@ -107,6 +108,30 @@ describe.skipIf(!hasBrowser)('discovery in a phone browser', () => {
     await expect.poll(() => page.url()).toContain('#/pages/index/index?id=2&notIndex=Y');
     expect(await stored(page, 'regionalLastData')).toMatchObject({ id: 2, regionName: '东湖新区' });
     await page.locator('.home-modules .top-bar').last().waitFor();
+    await page.context().close();
+  });
+
+  it('the notice for a position no region covers, without its button, leaves the title bar and its back', async () => {
+    await standIn.reset();
+    const demo = await fetch(baseUrl + '/__demo__/regions', {
+      method: 'POST',
+      body: new URLSearchParams({ templateAutoAddressOpen: 'Y', hideSearchAddressBtn: 'Y', regions: 'none' }),
+    });
+    expect(demo.ok).toBe(true);
+    const page = await phone(browser, 360);
+    // Without regions the region home page asks nothing.
+    await page.goto(baseUrl + '/#/pages/index/index?id=2');
+    await page.locator('.top-bar .loc').first().click();
+    await expect
+      .poll(() => page.locator('.ui-modal').textContent())
+      .toContain('当前区域暂时没有平台覆盖，敬请关注！');
+    await page.locator('.ui-modal-confirm').click();
+    await page.locator('.no-cover').waitFor();
+    expect(await page.locator('.no-cover button').count()).toBe(0);
+    const back = await reachableBack(page, 'pages/shop/regionalPlatform');
+    expect(back).not.toBeNull();
+    await back!.click();
+    await expect.poll(() => page.url()).toContain('#/pages/index/index?id=2');
     await page.context().close();
   });
 

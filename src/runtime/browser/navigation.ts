@@ -1,4 +1,4 @@
-import { parseUrl, type PageStack } from '../navigation';
+import { buildUrl, parseUrl, type PageStack } from '../navigation';
 
 /** The address mirrors the top page as "#/route?query"; the browser's back goes through the stack. */
 export function hashUrl(): string | null {
@@ -79,20 +79,39 @@ export function bindHistory(stack: PageStack): void {
         return;
       }
       const target = ev.state.depth as number;
+      // After a reload the stack holds only the page reloaded, while older entries of the history still name
+      // their pages: going back to one shows the page its address names, as the only page.
+      // An entry of the page shown (a panel takes one with the page's own state) opens nothing again.
+      const showAddress = () => {
+        const url = hashUrl();
+        if (!url) return;
+        const { route, query } = parseUrl(url);
+        if (stack.hasRoute(route) && buildUrl(route, query) !== stack.top()?.url) stack.reLaunch({ url });
+      };
+      const below = stack.getCurrentPages().length - 1;
       if (target === depth - 1) {
         // One step back is the customer's back, which the page may take to close a panel: the address stays.
         if (stack.backPress()) {
           window.history.pushState({ depth }, '', '#' + (stack.top()?.url ?? ''));
           remember();
-        } else depth = target;
+        } else {
+          if (below === 0) showAddress();
+          depth = target;
+        }
       } else if (target < depth) {
-        stack.back(depth - target);
+        if (below < depth - target) showAddress();
+        else stack.back(depth - target);
         depth = target;
-      } else if (target > depth) {
+      } else if (target === depth) {
+        // Another entry of the same depth: one the document before a reload left.
+        showAddress();
+      } else {
         const url = hashUrl();
         depth = target;
         if (url && stack.hasRoute(parseUrl(url).route)) stack.navigateTo({ url });
       }
+      // The entry now shown is the one the stack's back returns to at this depth.
+      remember();
     } finally {
       followingBrowser = false;
     }

@@ -112,11 +112,14 @@ export function createPayment(page: AlipayPage): void {
   });
 }
 
-/** What the page shows: paid, paying, refused, ready to pay, or no payment data yet. */
-export function alipayState(page: AlipayPage): 'paid' | 'refused' | 'ready' | 'waiting' | 'missing' {
+/** What the page shows: paid, paying, refused, ready to pay, no payment data yet, or no payment to pay at all. */
+export function alipayState(
+  page: AlipayPage,
+): 'paid' | 'refused' | 'ready' | 'waiting' | 'missing' | 'absent' {
   if (page.paySuccess) return 'paid';
   if (page.payData?.payParams) return 'ready';
   if (page.disablePayBtn) return 'refused';
-  if (page.creating || page.payId === '') return 'waiting';
+  if (page.payId === '') return 'absent';
+  if (page.creating) return 'waiting';
   return 'missing';
 }

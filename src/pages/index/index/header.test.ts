@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DOMWrapper } from '@vue/test-utils';
 import {
   createTestPlatform,
@@ -410,14 +410,18 @@ describe('the shop search of the header', () => {
 });
 
 describe('a search box among the modules', () => {
-  const box = (h: Harness) => h.wrapper.find('.module-search');
+  // The module is drawn by a component loaded on demand, which a busy machine may deliver after the page settles.
+  const box = async (h: Harness) => {
+    await vi.waitFor(() => expect(h.wrapper.find('.module-search').exists()).toBe(true));
+    return h.wrapper.find('.module-search');
+  };
 
   it('searches what it says, also below a header that searches the other kind', async () => {
     const h = await openContent([
       { type: 'top', template: '5', text: '搜店铺', typeId: '1' },
       { type: 'search', text: '搜商品', typeId: '2' },
     ]);
-    await box(h).trigger('click');
+    await (await box(h)).trigger('click');
     expect(h.wrapper.findAll('.search-panel')).toHaveLength(1);
     expect(panel(h).find('input').attributes('placeholder')).toBe('搜商品');
     await search(h, '拿铁');
@@ -434,7 +438,7 @@ describe('a search box among the modules', () => {
 
   it('opens its search on a page without a header', async () => {
     const h = await openContent([{ type: 'search', text: '搜店铺' }]);
-    await box(h).trigger('click');
+    await (await box(h)).trigger('click');
     expect(panel(h).exists()).toBe(true);
     await search(h, '奶茶');
     expect(h.platform.stack.top()!.url).toBe(
