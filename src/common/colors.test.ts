@@ -43,3 +43,30 @@ describe('colour maths', () => {
     expect(colors.gradientColor('#000', '#fff', NaN)).toEqual([]);
   });
 });
+
+describe('readable text on a fixed ground', () => {
+  it('measures contrast as WCAG 2 does', () => {
+    expect(colors.contrastRatio('#000', '#fff')).toBeCloseTo(21, 5);
+    expect(colors.contrastRatio('#767676', '#ffffff')).toBeCloseTo(4.54, 2);
+    expect(colors.contrastRatio('#ffffff', '#ff7a45')).toBeCloseTo(2.59, 2);
+    expect(colors.contrastRatio('rgb(255,255,255)', '#97cc76')).toBeCloseTo(1.87, 2);
+    expect(colors.contrastRatio('red', '#fff')).toBeNull();
+  });
+
+  it.each([
+    // White stays where it reads; a light theme colour gets the dark ink.
+    ['#1565c0', '#ffffff'],
+    ['#c0392b', '#ffffff'],
+    ['#ff7a45', '#222222'],
+    ['#97cc76', '#222222'],
+    ['#fa4880', '#222222'],
+    ['#FFF', '#222222'],
+    ['#888888', '#000000'],
+    // Not a hex colour: the white the controls had.
+    ['linear-gradient(#000, #fff)', '#ffffff'],
+  ])('inkOn(%s) is %s', (ground, ink) => {
+    expect(colors.inkOn(ground)).toBe(ink);
+    const ratio = colors.contrastRatio(ink, ground);
+    if (ratio !== null) expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
+});

@@ -51,3 +51,40 @@ export function cssColour(value: unknown): string {
   const text = typeof value === 'string' ? value.trim() : '';
   return CSS_COLOUR.test(text) ? text : '';
 }
+
+/** Relative luminance (WCAG 2) of "#abc" or "#aabbcc"; null for any other text. */
+export function luminance(colour: string): number | null {
+  const rgb = colorRgb(colorHex(colour));
+  if (typeof rgb === 'string') return null;
+  const [r, g, b] = rgb.map((c) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two colours (1 to 21), or null when either is not a hex colour. */
+export function contrastRatio(a: string, b: string): number | null {
+  const la = luminance(a);
+  const lb = luminance(b);
+  if (la === null || lb === null) return null;
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+const DARK_INK = '#222222';
+
+/**
+ * The text colour for a label on a ground the system fixes (the theme colour, an operator's colour): white
+ * where it reads at 4.5:1, else a dark ink (black on a mid grey); white for a ground that is no hex colour.
+ */
+export function inkOn(ground: string): string {
+  const white = contrastRatio('#ffffff', ground);
+  if (white === null || white >= 4.5) return '#ffffff';
+  // A mid grey reads neither white nor the dark ink at 4.5:1; black does.
+  return (contrastRatio(DARK_INK, ground) ?? 0) >= 4.5 ? DARK_INK : '#000000';
+}
+
+/** The style of a control filled with such a colour: the fill and a text that reads on it. */
+export function filledWith(ground: string): { background: string; color: string } {
+  return { background: ground, color: inkOn(ground) };
+}

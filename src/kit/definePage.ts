@@ -2,6 +2,7 @@ import { computed, defineComponent, type InjectionKey, type Ref } from 'vue';
 import { extData } from '@/config/buildSettings';
 import { utils } from '@/common/utils';
 import { mergeIntoPage } from '@/common/pageFields';
+import { inkOn } from '@/common/colors';
 import type { LinkPage } from '@/common/navigation';
 import { pausePageTimers, resumePageTimers, stopPageTimers } from '@/common/pageTimers';
 import { runtime } from '@/runtime';
@@ -41,6 +42,10 @@ export const pageMixin = defineComponent({
   computed: {
     utils: () => utils,
     extData: () => extData,
+    /** The text colour for labels on the theme colour: white only where it reads on it. */
+    userInk(): string {
+      return inkOn(this.userColor || '#fa4880');
+    },
   },
   created() {
     const id = Number(this.__pageEntryId);

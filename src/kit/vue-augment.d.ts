@@ -23,6 +23,8 @@ declare module 'vue' {
     baseClick(e: TapEvent): void;
     imgResUrl: string;
     userColor: string;
+    /** The text colour for labels on the theme colour. */
+    readonly userInk: string;
     /** "Y" while the page's loading cover shows, "N" once its content shows, "S" for a closed shop or a login wall. */
     loadingCover: string;
     /** True while the page is the one the page stack shows. */

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { launchBrowser, phonePage } from './browser';
 import { message } from './messages';
 import { useStandIn } from './standIn';
@@ -56,9 +57,13 @@ describe.skipIf(!hasBrowser)('addresses in a phone browser', () => {
     const callback = encodeURIComponent('/pages/shop/submitOrder?shopId=1');
     await openOnTop(page, `/pages/user/addAddress?callback_url=${callback}&shopId=1`);
     const form = top(page);
+    await form.locator('input[name="name"]').waitFor();
+    await expectAccessible(page, 'the new address form with custom fields');
     await form.locator('input[name="name"]').fill('王五');
     await form.locator('input[name="telephone"]').fill('1391234567');
     await form.locator('.submit-button').click();
+    await page.locator('.ui-modal, .ui-toast').first().waitFor();
+    await expectAccessible(page, 'the address form with its message');
     await message(page, '请输入正确的手机号码！');
     await form.locator('input[name="telephone"]').fill('13912345678');
     await form.locator('.submit-button').click();
@@ -67,6 +72,7 @@ describe.skipIf(!hasBrowser)('addresses in a phone browser', () => {
     // Back closes the chooser, not the page.
     await form.locator('.position-row').click();
     await page.locator('.chooser-place').first().waitFor();
+    await expectAccessible(page, 'the location chooser');
     await page.goBack();
     await expect.poll(() => page.locator('.chooser').count()).toBe(0);
     expect(page.url()).toContain('/pages/user/addAddress');
@@ -83,6 +89,7 @@ describe.skipIf(!hasBrowser)('addresses in a phone browser', () => {
     await form.locator('.submit-button').click();
     await message(page, '请输入电梯');
     await form.locator('input[aria-label="电梯"]').fill('西侧客梯');
+    await expectAccessible(page, 'the address form filled in, with the floor and lift fields');
     await form.locator('.submit-button').click();
     await form.locator('.submit-button').click();
     await message(page, '保存成功！');
@@ -109,6 +116,8 @@ describe.skipIf(!hasBrowser)('addresses in a phone browser', () => {
     await page.locator('.page-frame').first().waitFor();
     const callback = encodeURIComponent('/pages/shop/submitOrder?shopId=1');
     await openOnTop(page, `/pages/user/myAddress?callback_url=${callback}&shopId=1`);
+    await top(page).locator('.address-cell').first().waitFor();
+    await expectAccessible(page, 'the address list choosing for a page');
     await top(page).locator('.address-cell', { hasText: '桂花路创意园' }).locator('.address-main').click();
     await expect.poll(() => page.url()).toBe(baseUrl + '/#/pages/shop/goodsList?shopId=1');
     expect(await page.evaluate(() => localStorage.getItem('selectedAddressId'))).toBe('502');
@@ -124,11 +133,13 @@ describe.skipIf(!hasBrowser)('addresses in a phone browser', () => {
     const form = top(page);
     await expect.poll(() => form.locator('input[name="name"]').inputValue()).toBe('林小满');
     expect(await form.locator('input[aria-label="电梯"]').inputValue()).toBe('东侧货梯');
+    await expectAccessible(page, 'an address being edited');
     await form.locator('select[aria-label="楼层"]').selectOption({ label: '1-10层' });
     await expect.poll(() => form.locator('input[aria-label="电梯"]').count()).toBe(0);
     await form.locator('.submit-button').click();
     await message(page, '保存成功！');
     await expect.poll(() => page.url()).toBe(baseUrl + '/#/pages/user/myAddress?shopId=1');
+    await expectAccessible(page, 'the address list');
     await expect
       .poll(() => page.locator('.address-cell', { hasText: '梧桐苑' }).textContent())
       .toContain('林小满(女士)');
@@ -154,6 +165,8 @@ describe.skipIf(!hasBrowser)('addresses in a phone browser', () => {
     await form.locator('input[name="address"]').fill('站前广场');
     await form.locator('.position-row').click();
     await expect.poll(() => page.url()).toContain('/pages/web/webView?url=');
+    await page.locator('.page-frame').last().locator('iframe.web-view-frame').waitFor();
+    await expectAccessible(page, 'the web view showing the web map');
     const mapUrl = new URL(page.url().split('#')[1], baseUrl).searchParams.get('url')!;
     expect(mapUrl).toBe(baseUrl + '/wechat/applet/address/map.htm?shopId=2');
     // The map page hands its pick to the app through the bridge; the web view closes.

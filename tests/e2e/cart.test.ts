@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { launchBrowser, phonePage } from './browser';
 import { useStandIn } from './standIn';
 import { bundleProbe } from './probes/build';
@@ -108,6 +109,7 @@ describe.skipIf(!hasBrowser)('the cart in a phone browser', () => {
     await page.getByText('大份', { exact: true }).click();
     await page.getByText('微甜', { exact: true }).click();
     await page.locator('input[data-propertyid="13"]').fill('少放葱');
+    await expectAccessible(page, 'the choices panel with a note at 360 px');
     await page.getByText('加入购物车', { exact: true }).click();
     await expect.poll(stored).toContainEqual(['1001', 1, '红烧肉(大份、微甜、少放葱)']);
 
@@ -117,6 +119,8 @@ describe.skipIf(!hasBrowser)('the cart in a phone browser', () => {
     await noOverlay();
     await page.locator('.cart-bar .bar-icon').click();
     const count = page.locator('.cart-line .stepper-count').first();
+    await count.waitFor();
+    await expectAccessible(page, 'the cart list at 360 px');
     await count.fill('2');
     await count.dispatchEvent('change');
     await expect.poll(stored).toContainEqual(['1004', 2, '麻婆豆腐']);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { launchBrowser } from './browser';
 import { demoLogin } from './customer';
 import { useStandIn } from './standIn';
@@ -88,6 +89,7 @@ describe.skipIf(!hasBrowser)('the checkout in a phone browser', () => {
     await page.locator('.booking .row', { hasText: '选择时间' }).click();
     await pickTime(page, '2026-12-28T14:00');
     await expect.poll(() => page.locator('.booking .time').textContent()).toBe('2026-12-28 14:00');
+    await expectAccessible(page, 'the checkout in the shop, a table booked');
     await page.locator('.in-shop select').selectOption({ label: 'A1' });
     await page.locator('.in-shop input[aria-label="人数"]').fill('2');
     await page.locator('.tile', { hasText: '正常口味' }).click();
@@ -100,6 +102,8 @@ describe.skipIf(!hasBrowser)('the checkout in a phone browser', () => {
     expect(await storedCart(page, 7)).not.toBeNull();
 
     await page.locator('.bar .submit').click();
+    await page.locator('.ui-sheet-item').first().waitFor();
+    await expectAccessible(page, 'the pay sheet');
     await payInTheSheet(page);
     expect(await storedCart(page, 7)).toBeNull();
     const orderId = new URL(page.url().replace('#', '')).searchParams.get('orderId');
@@ -170,6 +174,7 @@ describe.skipIf(!hasBrowser)('the checkout in a phone browser', () => {
       );
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
       expect(overflow).toBeLessThanOrEqual(0);
+      await expectAccessible(page, `the classic checkout at ${width} px`);
       await page.context().close();
     });
   }
@@ -179,6 +184,7 @@ describe.skipIf(!hasBrowser)('the checkout in a phone browser', () => {
     await checkoutFromMenu(page, 8, [8002, 8006]);
     expect(await page.locator('.classic.card .band').count()).toBe(1);
     expect(await page.locator('.remarks.card .summary').textContent()).toBe('蛋糕上要写的字、送达要求等');
+    await expectAccessible(page, 'the card checkout');
     await page.locator('.tabs .tab', { hasText: '到店自取' }).click();
     await page.locator('.pay-types label', { hasText: 'PayPal支付' }).click();
     await page.locator('.bar .submit').click();
@@ -193,6 +199,7 @@ describe.skipIf(!hasBrowser)('the checkout in a phone browser', () => {
     await checkoutFromMenu(page, 10, [10001]);
     expect(await page.locator('.bar .block.closed').textContent()).toContain('店铺装修中');
     expect(await page.locator('.bar .submit').count()).toBe(0);
+    await expectAccessible(page, 'the checkout of a closed shop');
     await page.locator('.bar .block.closed').click();
     await closeDialog(page, '店铺装修中');
     await page.context().close();
@@ -206,6 +213,7 @@ describe.skipIf(!hasBrowser)('the checkout in a phone browser', () => {
     expect(await page.locator('.sheet .day').first().textContent()).toContain('今天(周一)');
     await page.locator('.sheet .day').nth(1).click();
     await page.locator('.sheet .slot', { hasText: '09:00' }).click();
+    await expectAccessible(page, 'the booking sheet');
     await page.locator('.sheet .ok').click();
     await expect.poll(() => page.locator('.booking .time').textContent()).toBe('2026-12-29 09:00');
     expect(await page.locator('.remarks').count()).toBe(0);
@@ -228,6 +236,7 @@ describe.skipIf(!hasBrowser)('the checkout in a phone browser', () => {
       expect(await page.locator('.details .row').first().textContent()).toContain('请选择时间');
       await page.locator('.details select').first().selectOption({ label: 'A2' });
       expect(await page.locator('.details .row').first().textContent()).toContain('当前桌号A2');
+      await expectAccessible(page, `the second-style checkout at ${width} px`);
       await page.locator('.details input[placeholder="用餐人数"]').fill('1');
       await page.locator('.details select[aria-label="用餐偏好"]').selectOption({ label: '少盐少油' });
       await page.locator('.v2 .pay').click();
@@ -250,6 +259,7 @@ describe.skipIf(!hasBrowser)('the checkout in a phone browser', () => {
     expect(await page.locator('.v2 .pays .label').allTextContents()).toEqual(
       expect.arrayContaining(['支付宝', 'PayPal支付', '澳門中銀手機銀行', 'MPay']),
     );
+    await expectAccessible(page, 'the second-style checkout with its pay types');
     await page.locator('.v2 .kind button', { hasText: '到店自取' }).click();
     await page.locator('.details .row', { hasText: '自取时间' }).click();
     await pickTime(page, '2026-12-28T15:00');

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { launchBrowser, phonePage } from './browser';
 import { useStandIn } from './standIn';
 
@@ -70,6 +71,7 @@ describe.skipIf(!hasBrowser)('the colour configuration in a phone browser', () =
       true,
     );
     expect(await configRequests()).toBe(asked);
+    await expectAccessible(page, 'a menu in the configured theme colour');
     await page.context().close();
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { launchBrowser } from './browser';
 import { useStandIn } from './standIn';
 
@@ -61,6 +62,7 @@ describe.skipIf(!hasBrowser)('the customer road in a phone browser', () => {
     await expect.poll(() => page.url()).toContain('#/pages/shop/shopList?value=');
     const found = page.locator('.shop-list-page .shop-card');
     await expect.poll(() => found.locator('.name').allTextContents()).toEqual(['禾风轻食']);
+    await expectAccessible(page, 'the shop list of a search');
     await found.first().click();
 
     // The shop's menu: goods into the cart.
@@ -72,6 +74,7 @@ describe.skipIf(!hasBrowser)('the customer road in a phone browser', () => {
         .toBeGreaterThan(0);
     }
     const inCart = await total(page);
+    await expectAccessible(page, 'the menu of shop 7 with goods in the cart');
 
     // The checkout asks for a login first, then brings the customer back to the menu and its cart.
     await page.locator('.cart-bar .bar-submit:visible').click();
@@ -87,6 +90,7 @@ describe.skipIf(!hasBrowser)('the customer road in a phone browser', () => {
     await expect.poll(() => page.url()).toContain('#/pages/shop/submitOrder?shopId=7');
     await page.locator('.submit-order[aria-busy="false"]').waitFor();
     expect(await page.locator('.address').textContent()).toContain('林小满');
+    await expectAccessible(page, 'the checkout of shop 7');
     await page.locator('.fields select[aria-label="送达时段"]').selectOption({ label: '17:30-18:30' });
     await page.locator('.bar .submit').click();
     await page.locator('.ui-sheet-item').first().click();
@@ -96,6 +100,7 @@ describe.skipIf(!hasBrowser)('the customer road in a phone browser', () => {
     const orders = await standIn.table<Record<string, { payStatus: number; shopId: string }>>('orders');
     expect(orders[String(orderId)]).toMatchObject({ payStatus: 1, shopId: '7' });
     await expect.poll(() => page.locator('.page-body:visible').textContent()).toContain('禾风轻食');
+    await expectAccessible(page, 'the paid order');
     await page.context().close();
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { launchBrowser } from './browser';
 import { useStandIn } from './standIn';
 import { reachableBack } from './titleBar';
@@ -56,17 +57,21 @@ describe.skipIf(!hasBrowser)('discovery in a phone browser', () => {
     await closePopups(page);
     await page.locator('.top-bar .box').first().click();
     await page.locator('.search-panel input').fill('奶茶 & 咖啡');
+    await expectAccessible(page, "the home header's search");
     await page.locator('.search-panel .go').click();
     await expect.poll(() => page.url()).toContain('#/pages/shop/shopList?value=');
     expect(decodeURIComponent(page.url().split('value=')[1].split('&')[0])).toBe('奶茶 & 咖啡');
     await expect.poll(() => page.locator('.shop-list-page .empty').textContent()).toContain('暂无店铺');
     await expect.poll(() => page.locator('.shop-list-header .loc').textContent()).toBe('梧桐广场');
+    await expectAccessible(page, 'the shop list without shops');
 
     await page.locator('.shop-list-header .search-bar').click();
     expect(await page.locator('.shop-search .chips button').allTextContents()).toContain('奶茶 & 咖啡');
+    await expectAccessible(page, "the shop list's search with its history");
     await page.locator('.shop-search input').fill('');
     await page.locator('.shop-search .go').click();
     await expect.poll(() => cards(page).count()).toBe(21);
+    await expectAccessible(page, 'the shop list');
     for (const shown of [42, 50]) {
       await page.mouse.wheel(0, 20000);
       await expect.poll(() => cards(page).count()).toBe(shown);
@@ -104,6 +109,7 @@ describe.skipIf(!hasBrowser)('discovery in a phone browser', () => {
       .toContain('系统定位您当前位置在梧桐镇，确定要进入此平台吗？');
     await page.locator('.ui-modal-cancel').click();
     expect(await page.locator('.guess').textContent()).toContain('梧桐市梧桐区梧桐街');
+    await expectAccessible(page, 'the regional platform page');
     await page.locator('.tile', { hasText: '东湖新区' }).click();
     await expect.poll(() => page.url()).toContain('#/pages/index/index?id=2&notIndex=Y');
     expect(await stored(page, 'regionalLastData')).toMatchObject({ id: 2, regionName: '东湖新区' });
@@ -147,6 +153,7 @@ describe.skipIf(!hasBrowser)('discovery in a phone browser', () => {
         .waitFor();
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
       expect(overflow).toBeLessThanOrEqual(0);
+      await expectAccessible(page, `${route} at 360 px`);
       await page.context().close();
     },
   );

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { customerPage, demoLogin, type DemoLogin } from './customer';
 import { message } from './messages';
 import { useStandIn } from './standIn';
@@ -149,11 +150,13 @@ describe.skipIf(!hasBrowser)('faults in a phone browser', () => {
     await closeNotices(page);
     await frame(page).getByRole('button', { name: '重新加载' }).first().click();
     await endsOnRetry(page, 'the retry');
+    await expectAccessible(page, 'a page ending on its message and retry');
 
     // A page whose code was never fetched shows the app's own network error page.
     await openInApp(page, '/pages/shop/allShopCart');
     await expect.poll(() => frame(page).locator('.network-error-text').count()).toBe(1);
     await endsOnRetry(page, '/pages/shop/allShopCart');
+    await expectAccessible(page, 'the network error page');
 
     // The home page shows the content it last had, with the cart as stored.
     await openInApp(page, '/pages/index/index');

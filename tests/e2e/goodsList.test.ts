@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { launchBrowser } from './browser';
 import { useStandIn } from './standIn';
 
@@ -44,6 +45,12 @@ describe.skipIf(!hasBrowser)('a customer orders from a shop menu', () => {
     await page.locator('.goods-column .goods-cell').first().waitFor();
     expect(await page.locator('.menu-entry.on').textContent()).toContain('全部商品');
     await expect.poll(() => page.locator('.cart-bar .bar-break').textContent()).toMatch(/元起送$/);
+    await expectAccessible(page, 'the menu of shop 1');
+    await page.locator('.goods-cell[data-goods-id="1005"] .cell-body').click();
+    await page.locator('.app-goods-detail .detail-close').waitFor();
+    await expectAccessible(page, 'the goods detail');
+    await page.locator('.detail-close').click();
+    await expect.poll(() => page.locator('.app-goods-detail').count()).toBe(0);
 
     // A category: its goods only, the sold-out one marked and without buttons.
     await page.locator('.menu-entry', { hasText: '爽口凉菜' }).click();
@@ -68,6 +75,7 @@ describe.skipIf(!hasBrowser)('a customer orders from a shop menu', () => {
     expect(await page.locator('.search-layer').count()).toBe(0);
     await page.locator('.menu-search').click();
     expect(await page.locator('.history-item').allTextContents()).toEqual(['鸡']);
+    await expectAccessible(page, 'the search layer with its history');
     await page.locator('.search-shade').click();
 
     // A goods without choices goes straight into the cart.
@@ -82,6 +90,7 @@ describe.skipIf(!hasBrowser)('a customer orders from a shop menu', () => {
     await page.locator('.menu-entry', { hasText: '全部商品' }).click();
     await page.locator('.goods-cell[data-goods-id="1001"] .btn-select').click();
     await page.locator('.goods-attribute .attr-value', { hasText: '大份' }).click();
+    await expectAccessible(page, 'the choices panel');
     await page.locator('.goods-attribute .attr-button.next-0').click();
     await expect.poll(() => total(page)).toContain('78.00');
     expect(await page.locator('.goods-attribute').count()).toBe(0);
@@ -102,11 +111,13 @@ describe.skipIf(!hasBrowser)('a customer orders from a shop menu', () => {
     await expect
       .poll(() => page.locator('.cart-line .line-name').allTextContents())
       .toEqual(['宫保鸡丁', '红烧肉(大份)']);
+    await expectAccessible(page, 'the cart list open');
     await page.locator('.cart-shade').click();
 
     // Checkout: the shop reminds of its rice; declining goes on to the login gate.
     await page.locator('.cart-bar .bar-submit').click();
     await expect.poll(() => page.locator('.ui-modal-content').textContent()).toContain('米饭');
+    await expectAccessible(page, 'the reminder before the checkout');
     await page.locator('.ui-modal-cancel').click();
     await expect.poll(() => page.url()).toContain('pages/login/login');
     await page.context().close();
@@ -141,6 +152,7 @@ describe.skipIf(!hasBrowser)('a customer orders from a shop menu', () => {
     await expect
       .poll(() => page.locator('.goods-page-header .distance').textContent())
       .toMatch(/^\d+\.\d\dkm$/);
+    await expectAccessible(page, 'the menu of shop 2 with its header');
     expect(await page.locator('.tab').allTextContents()).toEqual(['商品', '店铺', '评论']);
     // The tall header leaves the menu short, so the page scrolls as a whole; the header goes with it and
     // leaves the tabs and the goods in sight.

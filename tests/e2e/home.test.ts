@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { launchBrowser } from './browser';
 import { useStandIn } from './standIn';
 
@@ -65,8 +66,11 @@ describe.skipIf(!hasBrowser)('the home page in a phone browser', () => {
     await expect.poll(() => page.locator('.top-bar .loc span').first().textContent()).toBe('梧桐广场');
     await expect.poll(() => page.locator('.shop-list.paged .shop-card').count()).toBe(21);
     await closePopups(page);
+    await expectAccessible(page, 'the home page');
 
     await page.locator('.top-bar .loc').first().click();
+    await page.locator('.picker .place', { hasText: '临川高铁站' }).waitFor();
+    await expectAccessible(page, "the home page's place picker");
     await page.locator('.picker .place', { hasText: '临川高铁站' }).click();
     await expect.poll(() => page.locator('.top-bar .loc span').first().textContent()).toBe('临川高铁站');
     const saved = await stored(page, 'currentAddressHistory');
@@ -99,6 +103,7 @@ describe.skipIf(!hasBrowser)('the home page in a phone browser', () => {
     await expect
       .poll(() => page.locator('.ui-modal').textContent())
       .toContain('系统定位您当前位置在梧桐镇，确定要进入此平台吗？');
+    await expectAccessible(page, 'the question to enter the regional platform');
     await page.locator('.ui-modal-confirm').click();
     await expect.poll(() => page.url()).toContain('#/pages/index/index?jumpType=1&notIndex=Y');
     expect(await stored(page, 'regionalLastData')).toMatchObject({ id: 1, regionName: '梧桐镇' });
@@ -106,6 +111,7 @@ describe.skipIf(!hasBrowser)('the home page in a phone browser', () => {
       await page.evaluate(() => JSON.parse(localStorage.getItem('rememberPlatformLocation') ?? '""')),
     ).toBe('pages/index/index?jumpType=1&notIndex=Y');
     await page.locator('.home-modules .top-bar').waitFor();
+    await expectAccessible(page, "the regional platform's home page");
     const asked = (await standIn.log()).filter((r) => r.path === '/customer/app/home/json.jhtml').at(-1);
     expect(asked?.fields).toMatchObject({ id: '-1', notIndex: 'Y' });
     expect(decodeURIComponent(asked?.fields.rememberUrl ?? '')).toBe(

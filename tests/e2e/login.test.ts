@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { launchBrowser, phonePage } from './browser';
 import { useStandIn } from './standIn';
 
@@ -60,12 +61,14 @@ describe.skipIf(!hasBrowser)('customer accounts in a phone browser', () => {
     // Registration: the code comes from the stand-in's outbox instead of a phone.
     await openApp(page, '/pages/login/login?action=register');
     await expect.poll(() => page.locator('.form-title').textContent(), { timeout: 5000 }).toBe('帐号注册');
+    await expectAccessible(page, 'the registration form');
     await fillForm(page, { userName: phone, password: 'first-Pass1' });
     await page.locator('.code-button').click();
     await message(page, '验证码已发送至您的手机,请查收！');
     await expect
       .poll(() => page.locator('.code-button').textContent(), { timeout: 5000 })
       .toMatch(/剩余\d+秒/);
+    await expectAccessible(page, 'the registration form counting down its code');
     await fillForm(page, { phoneCode: await lastSmsCode(phone, 'register') });
     await page.locator('.protocol-check input').check();
     await page.locator('.submit-button').click();
@@ -79,6 +82,7 @@ describe.skipIf(!hasBrowser)('customer accounts in a phone browser', () => {
     const guarded = '/pages/shop/orderList?shopId=1&parentPageId=0';
     await openApp(page, '/pages/login/login?forwardUrl=' + encodeURIComponent(guarded));
     await expect.poll(() => page.locator('.form-title').textContent(), { timeout: 5000 }).toBe('帐号登录');
+    await expectAccessible(page, 'the login form at the gate');
     await fillForm(page, { userName: phone, password: 'wrong-pass' });
     await page.locator('.submit-button').click();
     await message(page, '您输入的密码错误');
@@ -115,6 +119,7 @@ describe.skipIf(!hasBrowser)('customer accounts in a phone browser', () => {
     await page.evaluate(() => localStorage.clear());
     await openApp(page, '/pages/login/login?action=findpwd');
     await expect.poll(() => page.locator('.form-title').textContent(), { timeout: 5000 }).toBe('找回密码');
+    await expectAccessible(page, 'the password reset form');
     await fillForm(page, { userName: phone, password: 'second-Pass2' });
     await page.locator('.submit-button').click();
     await message(page, '验证码不能为空');
@@ -146,6 +151,8 @@ describe.skipIf(!hasBrowser)('customer accounts in a phone browser', () => {
     await openApp(page, '/pages/login/login');
     await page.locator('.other-ways .protocol-check input').check();
     await page.locator('.wechat-circle').click();
+    await sheet.getByText('取消').waitFor();
+    await expectAccessible(page, 'the WeChat authorisation sheet');
     // The customer's own cancel in WeChat's sheet is no failure: nothing is shown and the button is free again.
     await sheet.getByText('取消').click();
     await afterTheWait(page, 500);
@@ -158,6 +165,7 @@ describe.skipIf(!hasBrowser)('customer accounts in a phone browser', () => {
     await expect
       .poll(() => page.locator('.form-title').last().textContent(), { timeout: 5000 })
       .toBe('绑定手机号');
+    await expectAccessible(page, 'the form binding a phone number');
 
     const form = page.locator('.page-frame').last();
     for (const [name, value] of Object.entries({ userName: wechatPhone, password: 'wx-Pass3' }))
@@ -214,6 +222,7 @@ describe.skipIf(!hasBrowser)('customer accounts in a phone browser', () => {
       });
       await openApp(page, route);
       await page.locator('.protocol-note').waitFor();
+      await expectAccessible(page, `${route} with the fixed protocol note`);
       await page.locator('.wechat-circle').scrollIntoViewIfNeeded();
       await page.evaluate(() => {
         for (const el of document.querySelectorAll('*')) el.scrollTop = el.scrollHeight;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { launchBrowser, phonePage } from './browser';
 import { message } from './messages';
 import { useStandIn } from './standIn';
@@ -72,6 +73,8 @@ describe.skipIf(!hasBrowser)('the menu in a phone browser', () => {
     await expect.poll(() => page.locator('.cart-bar6 .delivery-hint').textContent()).toContain('免配送费');
     await page.locator('.cart-bar6 .bar-icon').click();
     const last = page.locator('.cart-line').last();
+    await last.waitFor();
+    await expectAccessible(page, `the cart list of shop 2 at ${width} px`);
     for (const control of ['.stepper-cut', '.stepper-add', 'input.stepper-count'])
       expect(await reachable(page, last.locator(control))).toBe(true);
     await page.context().close();
@@ -88,6 +91,7 @@ describe.skipIf(!hasBrowser)('the menu in a phone browser', () => {
     expect(lower.top).toBeGreaterThanOrEqual(bar.bottom);
     expect(bar.top).toBeGreaterThanOrEqual(upper.bottom);
     expect(lower.bottom).toBeLessThanOrEqual(844);
+    await expectAccessible(page, 'the menu of shop 115 with both hints');
     expect(await page.locator('.lower-hint').textContent()).toBe(
       await page.locator('.upper-hint').textContent(),
     );
@@ -124,7 +128,8 @@ describe.skipIf(!hasBrowser)('the menu in a phone browser', () => {
     const plus = panel.locator('.attr-stepper .stepper-add');
     await plus.click();
     await plus.click();
-    await plus.click();
+    // At the stock the plus is a disabled button; a tap on it anyway changes nothing.
+    await plus.click({ force: true });
     await expect.poll(() => panel.locator('.attr-stepper .stepper-count').textContent()).toBe('3');
     expect(await plus.getAttribute('aria-disabled')).toBe('true');
     await panel.locator('.attr-button.next-0').click();

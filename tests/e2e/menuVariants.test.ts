@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { launchBrowser, phonePage } from './browser';
 import { customerPage, demoLogin, type DemoLogin } from './customer';
 import { useStandIn } from './standIn';
@@ -65,6 +66,7 @@ describe.skipIf(!hasBrowser)('the demo links of the menu and the login', () => {
       return { named, slide: slide?.src ?? null, goods };
     }, name);
     expect(seen.goods).toBeGreaterThan(0);
+    await expectAccessible(page, `the first screen of shop ${shopId}`);
     if (!seen.named) {
       expect(seen.slide, 'the name as text or on a slide').not.toBeNull();
       expect(await (await fetch(seen.slide!)).text()).toContain(name);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { launchBrowser } from './browser';
 import { customerPage, demoLogin, type DemoLogin } from './customer';
 import { message } from './messages';
@@ -38,6 +39,7 @@ describe.skipIf(!hasBrowser)('the order detail page in a phone browser', () => {
   it('pays an unpaid tile order in the app, then reminds the shop of a paid one', async () => {
     const page = await openOrder(91001, { clock: true });
     await expect.poll(() => head(page).textContent()).toMatch(/^等待支付剩余\d\d:\d\d/);
+    await expectAccessible(page, 'an unpaid tile order');
     await page.getByRole('button', { name: '立即支付' }).click();
     await page.locator('.ui-sheet-item', { hasText: '确认支付' }).click();
     await message(page, '支付成功');
@@ -65,6 +67,7 @@ describe.skipIf(!hasBrowser)('the order detail page in a phone browser', () => {
 
     const classic = await openOrder(91006, { clock: true });
     await expect.poll(() => classic.locator('.status-text').textContent()).toBe('配送员已取货');
+    await expectAccessible(classic, 'a classic order on its way');
     await classic.locator('.order-button', { hasText: '确认收货' }).click();
     await classic.locator('.ui-modal-confirm').click();
     await message(classic, '订单已完成！');
@@ -74,6 +77,7 @@ describe.skipIf(!hasBrowser)('the order detail page in a phone browser', () => {
       .toBe('订单已完成');
     await classic.locator('.tab', { hasText: '订单状态' }).click();
     await expect.poll(() => classic.locator('.entry-title').allTextContents()).toContain('订单已经完成');
+    await expectAccessible(classic, "the classic order's status tab");
     await page.context().close();
     await classic.context().close();
   });
@@ -83,6 +87,7 @@ describe.skipIf(!hasBrowser)('the order detail page in a phone browser', () => {
     await expect
       .poll(() => page.locator('.order-detail-v2 .status-line').textContent())
       .toContain('商家已确认');
+    await expectAccessible(page, 'a second-style order');
     await page.locator('.action', { hasText: '取消订单' }).click();
     await page.locator('.ui-modal-confirm').click();
     await message(page, '您的订单取消申请已提交，等待商家审核！');
@@ -113,6 +118,7 @@ describe.skipIf(!hasBrowser)('the order detail page in a phone browser', () => {
       const page = await openOrder(orderId, { style });
       await page.locator(layout).waitFor();
       expect(await page.locator(goods).first().textContent()).toBe('山茶奶茶');
+      await expectAccessible(page, `an order in ${layout}`);
       expect((await page.locator('.title-bar-title').textContent())?.trim()).toBe('QV' + orderId + '号订单');
       await page.context().close();
     }
@@ -124,6 +130,7 @@ describe.skipIf(!hasBrowser)('the order detail page in a phone browser', () => {
     await page.clock.runFor(2500);
     await expect.poll(() => page.url(), { timeout: 5000 }).toContain('couponData=1');
     await expect.poll(() => page.locator('.coupon-card .card-title').textContent()).toBe('下单红包');
+    await expectAccessible(page, 'the coupon popup open');
     await expect.poll(() => head(page).textContent()).toContain('等待商家确认');
     const polls = (await standIn.log()).filter((r) => r.path === '/wx/order/paystatus/query.jhtml');
     expect(polls).toHaveLength(2);
@@ -147,6 +154,7 @@ describe.skipIf(!hasBrowser)('the order detail page in a phone browser', () => {
     await page.getByRole('button', { name: '好评' }).first().click();
     await page.getByRole('button', { name: '差评' }).nth(1).click();
     await expect.poll(() => page.locator('.row-hint').allTextContents()).toEqual(['赞', '踩']);
+    await expectAccessible(page, 'the evaluation form');
     await page.getByPlaceholder('说说您的用餐感受吧').fill('红烧肉很香');
     await page.getByRole('button', { name: '提交评价' }).click();
     await message(page, '评价成功！');

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { launchBrowser } from './browser';
 import { customerPage, demoLogin, type DemoLogin } from './customer';
 import { message } from './messages';
@@ -43,12 +44,14 @@ describe.skipIf(!hasBrowser)('the order list in a phone browser', () => {
     const page = await openList();
     await expect.poll(() => entries(page).count()).toBe(10);
     expect((await title(page).textContent())?.trim()).toBe('最近六个月订单');
+    await expectAccessible(page, 'the recent orders');
     await page.getByRole('button', { name: '加载更多>' }).click();
     await expect.poll(() => entries(page).count()).toBe(20);
     await page.getByRole('button', { name: '加载更多>' }).click();
     await expect.poll(() => entries(page).count()).toBe(27);
     await page.getByRole('button', { name: '加载更多>' }).click();
     await expect.poll(() => page.locator('.ui-modal').textContent()).toContain('没有最新订单了');
+    await expectAccessible(page, 'the question to go on to the history');
     expect(await entries(page).count()).toBe(27);
     await page.locator('.ui-modal-confirm', { hasText: '历史订单' }).click();
     await expect.poll(async () => (await title(page).textContent())?.trim()).toBe('历史订单');
@@ -71,10 +74,12 @@ describe.skipIf(!hasBrowser)('the order list in a phone browser', () => {
       await expect.poll(() => entries(page).count(), { message: query }).toBe(count);
       for (const text of await page.locator('.t3-entry .status').allTextContents())
         expect(text.trim(), query).toMatch(status);
+      await expectAccessible(page, `the orders of ${query}`);
       await page.context().close();
     }
     const empty = await openList('?shopId=6');
     await expect.poll(() => empty.locator('.empty-orders').textContent()).toContain('暂无订单');
+    await expectAccessible(empty, 'no orders');
     await empty.getByRole('button', { name: '查看历史订单' }).click();
     await expect.poll(async () => (await title(empty).textContent())?.trim()).toBe('历史订单');
     await empty.context().close();
@@ -100,6 +105,8 @@ describe.skipIf(!hasBrowser)('the order list in a phone browser', () => {
   it('pays an unpaid order through the provider sheet, landing on its detail', async () => {
     const page = await openList();
     await entry(page, '91001').getByRole('button', { name: '立即支付' }).click();
+    await page.locator('.ui-sheet-item', { hasText: '确认支付' }).waitFor();
+    await expectAccessible(page, "the provider's pay sheet");
     await page.locator('.ui-sheet-item', { hasText: '确认支付' }).click();
     await message(page, '支付成功');
     await expect.poll(() => page.url(), { timeout: 5000 }).toContain('/pages/shop/orderDetail?orderId=91001');

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { launchBrowser, phonePage } from './browser';
 import { useStandIn } from './standIn';
 
@@ -60,9 +61,11 @@ describe.skipIf(!hasBrowser)('the personal centre and the profile in a phone bro
     await expect.poll(() => page.locator('.user-band .name').textContent()).toBe('演示顾客');
     expect(await page.locator('.figure strong').allTextContents()).toEqual(['128.5元', '3个', '260分']);
     expect(await page.locator('.state .count').allTextContents()).toEqual(['8', '3', '5', '1']);
+    await expectAccessible(page, 'the personal centre, first template');
 
     await page.locator('.logout').click();
     await expect.poll(() => page.locator('.ui-modal').textContent()).toContain('确定要退出登录吗？');
+    await expectAccessible(page, 'the logout question');
     await page.locator('.ui-modal-confirm').click();
     await message(page, '退出成功！');
     await expect.poll(() => page.url(), { timeout: 5000 }).toBe(baseUrl + '/#/pages/index/index');
@@ -81,8 +84,10 @@ describe.skipIf(!hasBrowser)('the personal centre and the profile in a phone bro
     page.setDefaultTimeout(8000);
     await openLoggedIn(page, '/pages/user/personalCore');
     await expect.poll(() => page.locator('.user-band .name').textContent()).toBe('演示顾客');
+    await expectAccessible(page, 'the personal centre, second template');
     await page.locator('.user-band .head').click();
     await expect.poll(() => page.locator('input[name="nickName"]').inputValue()).toBe('演示顾客');
+    await expectAccessible(page, 'the profile form');
 
     // The demo profile has no picture yet: it cannot be saved so.
     await page.locator('.save').click();

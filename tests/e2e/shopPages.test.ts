@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { launchBrowser } from './browser';
 import { customerPage, demoLogin, type DemoLogin } from './customer';
 import { useStandIn } from './standIn';
@@ -59,14 +60,17 @@ describe.skipIf(!hasBrowser)('a customer looks at goods and shops', () => {
     expect(await description.locator('img').count()).toBe(1);
     expect(await description.locator('script, [onclick]').count()).toBe(0);
     await shot(page, 'goods-detail');
+    await expectAccessible(page, 'goods-detail');
 
     await page.locator('.tab', { hasText: '商品评论' }).click();
     await expect.poll(() => page.locator('.comment').count()).toBe(5);
     await shot(page, 'goods-comments');
+    await expectAccessible(page, 'goods-comments');
 
     await page.locator('.buy-button').click();
     await page.locator('.attr-value', { hasText: '宽面' }).click();
     await shot(page, 'goods-panel');
+    await expectAccessible(page, 'goods-panel');
     await page.locator('.attr-button.next-1').click();
     await page.waitForURL(/#\/pages\/shop\/submitOrder\?shopId=20$/);
     await page.context().close();
@@ -80,6 +84,7 @@ describe.skipIf(!hasBrowser)('a customer looks at goods and shops', () => {
     expect(page.url()).toContain('/pages/shop/goodsList?shopId=1');
     await expect.poll(() => page.locator('.app-goods-detail').textContent()).toContain('鲜活草鱼');
     await shot(page, 'goods-inline-detail');
+    await expectAccessible(page, 'goods-inline-detail');
     await page.context().close();
   });
 
@@ -94,6 +99,7 @@ describe.skipIf(!hasBrowser)('a customer looks at goods and shops', () => {
     await page.locator('.shop-card .shop-name').waitFor();
     expect(await page.locator('.shop-card .shop-name').textContent()).toBe('湖畔快餐');
     await shot(page, 'shop-info');
+    await expectAccessible(page, 'shop-info');
     await page.locator('.row-address').click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls))
@@ -113,6 +119,7 @@ describe.skipIf(!hasBrowser)('a customer looks at goods and shops', () => {
     await page.locator('.style-switch').click();
     await page.locator('.goods-grid').waitFor();
     await shot(page, 'all-goods-grid');
+    await expectAccessible(page, 'all-goods-grid');
     await page.context().close();
   });
 
@@ -134,6 +141,7 @@ describe.skipIf(!hasBrowser)('a customer looks at goods and shops', () => {
     });
     expect(styled).toBe(true);
     await shot(page, 'kit-' + name);
+    await expectAccessible(page, 'kit-' + name);
     await page.context().close();
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { launchBrowser, phonePage } from './browser';
 import { message } from './messages';
 import { useStandIn } from './standIn';
@@ -130,11 +131,12 @@ describe.skipIf(!hasBrowser)('the staff builds in a phone browser', () => {
     const page = await phonePage(browser);
     page.setDefaultTimeout(8000);
     await openStaffApp(page, '11');
+    await expectAccessible(page, 'the staff login');
     await page.locator('.staff-button', { hasText: '申请账号' }).click();
     expect(await webViewAddress(page)).toBe(`${baseUrl}/wx/auth/wechat/index.jhtml?type=61&userId=1`);
     expect((await webViewShows(page, '/wx/auth/wechat/index.jhtml')).text).toContain('提交申请');
     await page.goBack();
-    await page.locator('.staff-note a', { hasText: '隐私条款' }).click();
+    await page.locator('.staff-note button', { hasText: '隐私条款' }).click();
     expect(await webViewAddress(page)).toBe(
       `${baseUrl}/customer/app/protocol/show.jhtml?userId=1&appId=11&type=policy`,
     );

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { buildServer } from '../../server/app';
 import { launchBrowser, phonePage } from './browser';
 import { useStandIn } from './standIn';
@@ -54,6 +55,7 @@ describe.skipIf(!hasBrowser)('the web view and its bridges in a phone browser', 
     await expect
       .poll(() => page.locator('.web-title-bar .title-bar-title').textContent())
       .toContain('桥接测试页');
+    await expectAccessible(page, 'the web view with a server page');
 
     await tap(frame, '打开店铺菜单');
     await expect.poll(() => page.url()).toBe(baseUrl + '/#/pages/shop/goodsList?shopId=1&parentPageId=0');
@@ -212,6 +214,8 @@ describe.skipIf(!hasBrowser)('goods import in a phone browser', () => {
       .poll(() => page.locator('.web-title-bar .title-bar-title').textContent())
       .toContain('外卖平台');
     await page.locator('.web-title-bar .menu').click();
+    await page.locator('.ui-sheet-item', { hasText: '获取数据' }).waitFor();
+    await expectAccessible(page, "the web view's menu");
     await page.locator('.ui-sheet-item', { hasText: '获取数据' }).click();
     await expect
       .poll(() => page.locator('.ui-modal-content').textContent())
