@@ -1,3 +1,4 @@
+import type { PropType } from 'vue';
 import { defineHostPage, hostTapHandler } from '@/kit/hostPage';
 import type { HasResData, TapEvent } from '@/common/pageTypes';
 import type { OrderDetailRecord } from '@/common/orders/record';
@@ -11,6 +12,13 @@ export interface OrderDetailHost {
   /** The classic layout's swiper reports its new page. */
   changeOrderTab(e: { detail: { current: number } }): void;
 }
+
+/** What the order detail page hands each of its layouts and their parts: the record, the resource host, the theme. */
+export const orderLayoutProps = {
+  resData: { type: Object as PropType<OrderDetailRecord>, required: true },
+  imgResUrl: { type: String, default: '' },
+  userColor: { type: String, default: '' },
+} as const;
 
 export const orderDetailHost = defineHostPage<OrderDetailHost>('orderDetail');
 
