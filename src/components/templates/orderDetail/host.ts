@@ -2,6 +2,7 @@ import type { PropType } from 'vue';
 import { defineHostPage, hostTapHandler } from '@/kit/hostPage';
 import type { HasResData, TapEvent } from '@/common/pageTypes';
 import type { OrderDetailRecord } from '@/common/orders/record';
+import type { OrderMenuLine } from '@/common/types';
 
 /** What the order detail templates need of the page that draws them. */
 export interface OrderDetailHost {
@@ -37,4 +38,14 @@ export function dataAttributes(data: Record<string, string>): Record<string, str
 /** The classic layout writes its labels as "label：value"; the tiles set the value apart instead. */
 export function labelColon(variant: string): string {
   return variant === 'classic' ? '：' : '';
+}
+
+/** The order's money symbol; the yuan sign where the record names none. */
+export function orderSymbol(record: OrderDetailRecord): string {
+  return record.moneySymbol ?? '￥';
+}
+
+/** The order's goods lines; none where the record carries no list. */
+export function orderGoods(record: OrderDetailRecord): OrderMenuLine[] {
+  return Array.isArray(record.orderMenu) ? record.orderMenu : [];
 }
