@@ -37,6 +37,7 @@ import { ENTRY_ROUTE, loadErrorPage, routeDefs, windowDefaults } from '@/app/pag
 import { createApp } from '@/app/app';
 import App from '@/app/App.vue';
 import { guardLinks } from '@/common/htmlLinks';
+import { closeTopBackLayer } from '@/runtime/browser/backLayers';
 import '@/static/app.css';
 
 const clock = createBrowserClock();
@@ -97,7 +98,8 @@ const services: Runtime = {
   device: createBrowserDevice(),
 };
 const runtime = installRuntime(services);
-stack.takeBackFirst(() => services.ui.cancelForBack());
+// A full-screen picture lies above every sheet and dialog, so it closes first.
+stack.takeBackFirst(() => closeTopBackLayer() || services.ui.cancelForBack());
 const devicesReady = import('@/runtime/browser/devices').then(
   (m) => void installRuntime(m.createBrowserDevices(events, platform)),
   (e: unknown) => console.error('device stand-ins failed to load', e),

@@ -26,24 +26,27 @@ const glyphBadge = (colour: string, glyph: keyof typeof glyphs) =>
     `<g transform="translate(10 10) scale(1.1667)" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round">${glyphs[glyph]('#fff', 2.2)}</g>`,
   );
 
-/** The six offer marks of the shop header, 14 pixels apart in one column (the page shifts the sprite). */
+/**
+ * The offer marks in one column 20 pixels wide, each 20 pixels high at the row the shop page shifts the sprite
+ * to (the shop header draws the column at 14 pixels and shifts it by seven tenths of these rows).
+ */
+const SHOP_MARK_ROWS: [top: number, mark: string, colour: string][] = [
+  [2, '折', '#ff5a36'],
+  [31, '付', '#7a5cff'],
+  [60, '赠', '#ff8a1f'],
+  [86, '配', '#2f8cff'],
+  [112, '券', '#ff5166'],
+  [139, '首', '#14b87a'],
+  [166, '惠', '#f5a000'],
+];
+
 function shopMarks(): string {
-  const marks: [string, string][] = [
-    ['配', '#2f8cff'],
-    ['券', '#ff5166'],
-    ['赠', '#ff8a1f'],
-    ['折', '#ff5a36'],
-    ['首', '#14b87a'],
-    ['惠', '#f5a000'],
-  ];
-  const body = marks
-    .map(
-      ([ch, colour], i) =>
-        `<rect x="1" y="${i * 28 + 1}" width="26" height="26" rx="5" fill="${colour}"/>` +
-        `<text x="14" y="${i * 28 + 21}" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="19" fill="#fff">${ch}</text>`,
-    )
-    .join('');
-  return svgDoc(28, 168, body);
+  const body = SHOP_MARK_ROWS.map(
+    ([top, ch, colour]) =>
+      `<rect x="0.5" y="${top + 0.5}" width="19" height="19" rx="4" fill="${colour}"/>` +
+      `<text x="10" y="${top + 15}" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="14" fill="#fff">${ch}</text>`,
+  ).join('');
+  return svgDoc(20, 188, body);
 }
 
 /** A label's ribbon, stretched behind its text: flat at the start, notched at the end. */

@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 import { Window } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
+import { activityLines } from '@/pages/shop/shop/view';
+import type { ShopInfoData } from '@/pages/shop/shop/types';
 import { cacheSize, describePicture, pictureSvg } from '.';
 import { faviconFiles } from './favicon';
 
@@ -210,6 +212,37 @@ describe('drawing', () => {
     const { entries, bytes } = cacheSize();
     expect(entries).toBeLessThanOrEqual(600);
     expect(bytes).toBeLessThanOrEqual(4 * 1024 * 1024);
+  });
+});
+
+describe('the offer marks', () => {
+  it('lie whole in the 20-pixel boxes the shop page shifts the sprite to', () => {
+    const shop: ShopInfoData = {
+      shopVo: { shop: {} },
+      shopSearchVo: {
+        onlinePayaOrder: 'Y',
+        needTakeoutFee: 'Y',
+        giveCouponWhenConsumed: 'Y',
+        giveWhenFullMoney: 'Y',
+        shopDiscount: 'Y',
+        couponWhenFirst: 'Y',
+        customDiscountDesc: ['x'],
+      },
+    };
+    const lines = activityLines(shop);
+    const svg = pictureSvg('/template/shoplist/images/shoptag.png');
+    expect(svg).toMatch(/<svg[^>]* width="20"/);
+    const marks = [...svg.matchAll(/<rect[^>]* y="([\d.]+)"[^>]* height="([\d.]+)"/g)].map((m) => [
+      Number(m[1]),
+      Number(m[1]) + Number(m[2]),
+    ]);
+    expect(lines).toHaveLength(7);
+    for (const { offset } of lines) {
+      const inBox = marks.filter(([top, bottom]) => top < offset + 20 && bottom > offset);
+      expect(inBox, 'the box at ' + offset).toHaveLength(1);
+      expect(inBox[0][0]).toBeGreaterThanOrEqual(offset);
+      expect(inBox[0][1]).toBeLessThanOrEqual(offset + 20);
+    }
   });
 });
 

@@ -28,6 +28,10 @@ export interface CarouselOptions {
 /** A drawn view; it goes with `destroy`. */
 export interface MediaView {
   destroy(): void;
+  /** The page is hidden: a video stops playing, a carousel stops turning. */
+  pause?(): void;
+  /** The page is shown again: a carousel turns again (a video waits for the customer to play it). */
+  resume?(): void;
 }
 
 export interface MediaViews {

@@ -50,6 +50,27 @@ describe.skipIf(!hasBrowser)("the browser's back over an open sheet or dialog", 
     await page.context().close();
   });
 
+  it("closes a comment's full-screen picture and leaves the goods open; the next back closes the goods", async () => {
+    const page = await customerPage(browser, baseUrl, await demoLogin(baseUrl));
+    page.setDefaultTimeout(8000);
+    await page.goto(baseUrl + '/#/pages/shop/goodsList?shopId=20');
+    await page.locator('.goods-cell[data-goods-id="20001"] .cell-body').click();
+    await page.waitForURL(/#\/pages\/shop\/goodsDetail\?goodsId=20001/);
+    await page.locator('.tab', { hasText: '商品评论' }).click();
+    await page.locator('.comment .picture').first().click();
+    const preview = page.locator('.ui-image-preview');
+    await preview.waitFor();
+
+    await page.goBack();
+    await expect.poll(() => preview.count()).toBe(0);
+    expect(page.url()).toContain('pages/shop/goodsDetail');
+    await page.goBack();
+    await expect
+      .poll(() => page.locator('.page-frame[data-route="pages/shop/goodsList"]').isVisible())
+      .toBe(true);
+    await page.context().close();
+  });
+
   it('answers a question with a cancel button as cancelled; the page it asked for stays', async () => {
     const page = await customerPage(browser, baseUrl, await demoLogin(baseUrl));
     page.setDefaultTimeout(8000);

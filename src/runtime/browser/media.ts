@@ -1,4 +1,5 @@
 import { chooseCount, dialable, type ChosenImage, type Media } from '../media';
+import { openBackLayer } from './backLayers';
 
 /** Pictures come from the file chooser; a phone browser offers its camera and its album there. */
 function chooseImage(o: Parameters<Media['chooseImage']>[0]): void {
@@ -67,7 +68,9 @@ function previewImage(o: { urls: string[]; current?: string }): void {
   const close = () => {
     cover.remove();
     document.removeEventListener('keydown', onKey);
+    forget();
   };
+  const forget = openBackLayer(close);
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Escape') close();
   };

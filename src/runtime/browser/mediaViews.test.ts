@@ -31,6 +31,13 @@ describe('the browser media views', () => {
     expect(shown(host)).toBe('translateX(0%)');
     host.querySelectorAll('img')[1].dispatchEvent(new Event('click'));
     expect(onTap).toHaveBeenCalledWith(1);
+    // Paused while its page is hidden, it waits; resumed, it turns a full interval later.
+    view.pause?.();
+    clock.advance(20_000);
+    expect(shown(host)).toBe('translateX(0%)');
+    view.resume?.();
+    clock.advance(5000);
+    expect(shown(host)).toBe('translateX(-100%)');
     view.destroy();
     expect(host.children).toHaveLength(0);
     expect(clock.pending()).toBe(0);

@@ -17,6 +17,9 @@ function createVideo(host: HTMLElement, o: VideoViewOptions) {
   );
   host.appendChild(video);
   return {
+    pause() {
+      video.pause();
+    },
     destroy() {
       video.pause();
       video.removeAttribute('src');
@@ -79,10 +82,11 @@ function createCarousel(host: HTMLElement, o: CarouselOptions, clock: Clock) {
   };
   show(0);
   let timer: number | null = null;
+  let paused = false;
   const schedule = () => {
     if (timer !== null) clock.clearTimeout(timer);
     timer =
-      o.autoplay && pictures.length > 1
+      o.autoplay && !paused && pictures.length > 1
         ? clock.setTimeout(() => (show(current + 1), schedule()), o.interval)
         : null;
   };
@@ -100,6 +104,14 @@ function createCarousel(host: HTMLElement, o: CarouselOptions, clock: Clock) {
     schedule();
   });
   return {
+    pause() {
+      paused = true;
+      schedule();
+    },
+    resume() {
+      paused = false;
+      schedule();
+    },
     destroy() {
       if (timer !== null) clock.clearTimeout(timer);
       root.remove();

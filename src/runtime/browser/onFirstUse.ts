@@ -148,13 +148,24 @@ export function mediaViewsOnFirstUse(load: () => Promise<MediaViews>): MediaView
   const later = (make: (v: MediaViews) => MediaView): MediaView => {
     let view: MediaView | null = null;
     let destroyed = false;
+    let paused = false;
     views().then(
       (v) => {
-        if (!destroyed) view = make(v);
+        if (destroyed) return;
+        view = make(v);
+        if (paused) view.pause?.();
       },
       (e: unknown) => console.warn('the media views could not start', e),
     );
     return {
+      pause() {
+        paused = true;
+        view?.pause?.();
+      },
+      resume() {
+        paused = false;
+        view?.resume?.();
+      },
       destroy() {
         destroyed = true;
         view?.destroy();

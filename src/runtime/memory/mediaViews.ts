@@ -1,9 +1,11 @@
-import type { Clock } from '../clock';
+import type { Clock, TimerId } from '../clock';
 import { isMediaAddress, type CarouselOptions, type MediaViews, type VideoViewOptions } from '../mediaViews';
 
 export interface MemoryVideo {
   options: VideoViewOptions;
   destroyed: boolean;
+  /** Paused by its page's hiding since it was drawn. */
+  paused: boolean;
 }
 
 export interface MemoryCarousel {
@@ -11,6 +13,8 @@ export interface MemoryCarousel {
   /** The picture shown. */
   current: number;
   destroyed: boolean;
+  /** Not turning while its page is hidden. */
+  paused: boolean;
   tap(index: number): void;
 }
 
@@ -28,7 +32,7 @@ export function createMemoryMediaViews(clock: () => Clock): MemoryMediaViews {
     videos: [],
     carousels: [],
     createVideo(host, options) {
-      const video: MemoryVideo = { options: { ...options }, destroyed: false };
+      const video: MemoryVideo = { options: { ...options }, destroyed: false, paused: false };
       views.videos.push(video);
       const marker = host.ownerDocument.createElement('div');
       marker.className = 'memory-video';
@@ -36,6 +40,9 @@ export function createMemoryMediaViews(clock: () => Clock): MemoryMediaViews {
       if (options.poster) marker.dataset.poster = options.poster;
       host.appendChild(marker);
       return {
+        pause() {
+          video.paused = true;
+        },
         destroy() {
           video.destroyed = true;
           marker.remove();
@@ -55,19 +62,33 @@ export function createMemoryMediaViews(clock: () => Clock): MemoryMediaViews {
         options: { ...options, pictures: [...options.pictures] },
         current: 0,
         destroyed: false,
+        paused: false,
         tap: (index) => options.onTap?.(index),
       };
       show(0);
-      const timer =
-        options.autoplay && count > 1
-          ? clock().setInterval(() => show((carousel.current + 1) % count), options.interval)
-          : null;
+      let timer: TimerId | null = null;
+      const turn = (on: boolean) => {
+        if (timer !== null) clock().clearInterval(timer);
+        timer =
+          on && options.autoplay && count > 1
+            ? clock().setInterval(() => show((carousel.current + 1) % count), options.interval)
+            : null;
+      };
+      turn(true);
       views.carousels.push(carousel);
       host.appendChild(marker);
       return {
+        pause() {
+          carousel.paused = true;
+          turn(false);
+        },
+        resume() {
+          carousel.paused = false;
+          turn(true);
+        },
         destroy() {
           carousel.destroyed = true;
-          if (timer !== null) clock().clearInterval(timer);
+          turn(false);
           marker.remove();
         },
       };

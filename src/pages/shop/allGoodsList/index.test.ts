@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestPlatform } from '../../../../tests/harness/platform';
+import type { TransportRequest } from '@/runtime/http';
+import { createTestPlatform, inProcessTransport } from '../../../../tests/harness/platform';
 import { openPage, type PageHarness } from '../../../../tests/harness/pageHarness';
 import type { AllGoodsHost } from './methods';
 
@@ -100,5 +101,28 @@ describe('the all-goods list', () => {
     h!.unmount();
     await open({});
     expect(h!.wrapper.find('.error-text').text()).toBe('店铺信息有误，请从店铺进入');
+  });
+
+  it('keeps the list a retry loaded when a load of the failed try answers late', async () => {
+    const held: (() => void)[] = [];
+    await open({ shopId: '20' }, (p) => {
+      p.plant('/applet/wechat/menu/api/json.jhtml', { kind: 'status', value: 502 });
+      const server = inProcessTransport(p.server!);
+      let termsAsked = 0;
+      p.http.setTransport((req: TransportRequest, signal) =>
+        req.url.includes('/applet/goodslist/submit/data/json.jhtml') && ++termsAsked === 1
+          ? new Promise((resolve) => held.push(() => resolve(server(req, signal))))
+          : server(req, signal),
+      );
+    });
+    expect(h!.wrapper.find('.load-error').exists()).toBe(true);
+    await click('.error-button');
+    expect(h!.wrapper.findAll('.entry')).toHaveLength(6);
+    // The first try's terms come only now, and fail: the list of the retry stays.
+    h!.platform.plant('/applet/goodslist/submit/data/json.jhtml', { kind: 'status', value: 502 });
+    held.forEach((release) => release());
+    await h!.platform.settle(50);
+    expect(h!.wrapper.find('.load-error').exists()).toBe(false);
+    expect(h!.wrapper.findAll('.entry')).toHaveLength(6);
   });
 });

@@ -60,24 +60,27 @@ export function loadMenu(page: AllGoodsPage): void {
     return;
   }
   page.waiting = 3;
+  // A reply of an earlier try (one a retry has replaced) counts for nothing and fails nothing.
+  const round = ++page.loadRound;
+  const stale = () => page.closed || round !== page.loadRound;
   const ask = (path: string, fields: Record<string, unknown>, accept: (body: unknown) => boolean) => {
     let handled = false;
     doPost(
       path,
       fields,
       (res) => {
-        if (page.closed) return;
+        if (stale()) return;
         handled = true;
         if (!accept(res.data)) fail(page, '商品信息有误，请稍后重试');
         else if (--page.waiting === 0) menuReady(page);
       },
       () => {
-        if (page.closed) return;
+        if (stale()) return;
         handled = true;
         fail(page, '网络请求失败，请检查网络后重试');
       },
       () => {
-        if (!handled && !page.closed) fail(page, '商品加载失败，请重试');
+        if (!handled && !stale()) fail(page, '商品加载失败，请重试');
       },
     );
   };

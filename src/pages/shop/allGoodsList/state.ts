@@ -15,6 +15,7 @@ export function initialAllGoodsFields() {
     goods: [] as MenuGoods[],
     shown: 0,
     waiting: 0,
+    loadRound: 0,
     closed: false,
   };
 }

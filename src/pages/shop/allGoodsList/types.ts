@@ -59,5 +59,7 @@ export interface AllGoodsPage extends ShopPageHost {
   shown: number;
   /** The two loads still out: the menu settings and the goods. */
   waiting: number;
+  /** Counts the tries of the load, so that the replies of a try a retry replaced are dropped. */
+  loadRound: number;
   closed: boolean;
 }

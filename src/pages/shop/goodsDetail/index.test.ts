@@ -86,6 +86,27 @@ describe('the goods detail page', () => {
     expect(h!.page.resData.shopId).toBe(20);
   });
 
+  it('stops the carousel and the video while another page covers it; the carousel turns again when shown', async () => {
+    await open({ goodsId: '20001', shopId: '20' });
+    const carousel = views(h!.platform).carousels[0];
+    await h!.platform.settle(5000);
+    expect(carousel.current).toBe(1);
+    h!.platform.stack.navigateTo({ url: '/pages/shop/shop?shopId=20' });
+    await h!.platform.settle(20_000);
+    expect(carousel.current).toBe(1);
+    h!.platform.stack.navigateBack();
+    await h!.platform.settle(5000);
+    expect(carousel.current).toBe(2);
+
+    await h!.open('pages/shop/goodsDetail', { goodsId: '20002', shopId: '20' });
+    await h!.platform.settle(50);
+    const video = views(h!.platform).videos.at(-1)!;
+    expect(video.paused).toBe(false);
+    h!.platform.stack.navigateTo({ url: '/pages/shop/shop?shopId=20' });
+    await h!.platform.settle(50);
+    expect(video.paused).toBe(true);
+  });
+
   it('hides the shop row when the goods asks for it', async () => {
     await open({ goodsId: '20006' });
     expect(h!.wrapper.find('.shop-row').exists()).toBe(false);
@@ -156,6 +177,41 @@ describe('the goods detail page', () => {
     const preview = (h!.platform.runtime.media as MemoryMedia).previews.at(-1);
     expect(preview?.urls.length).toBeGreaterThan(1);
     expect(preview?.current).toBe(preview?.urls[1]);
+  });
+
+  it('keeps the comments shown under their own filter when another filter cannot be loaded', async () => {
+    await open({ goodsId: '20001', shopId: '20' });
+    await click('.tab', 1);
+    await click('.more');
+    expect(h!.wrapper.findAll('.comment')).toHaveLength(8);
+    h!.platform.plant('/applet/wechat/goods/comment/api/json.jhtml', { kind: 'status', value: 502 });
+    await click('.filter', 2);
+    expect(h!.wrapper.findAll('.comment')).toHaveLength(8);
+    expect(h!.wrapper.find('.filter[aria-pressed="true"]').text()).toBe('全部(8)');
+    // The next page of the comments shown is the third, which brings nothing more.
+    await click('.more');
+    expect(h!.wrapper.findAll('.comment')).toHaveLength(8);
+    expect(lastToast()).toBe('没有评论了！');
+  });
+
+  it('draws comments whose pictures or replies are malformed with what is sound in them', async () => {
+    await open({ goodsId: '20001', shopId: '20' });
+    h!.platform.plant('/applet/wechat/goods/comment/api/json.jhtml', {
+      kind: 'json',
+      value: {
+        comments: [
+          { id: 1, content: '好吃', imageList: '/a.png', reoliseList: [null, { content: '谢谢' }, '多谢'] },
+          { id: 2, content: '一般', imageList: [null, '/b.png', 7], reoliseList: { content: '收到' } },
+        ],
+      },
+    });
+    await click('.tab', 1);
+    expect(texts('.comment .content')).toEqual(['内容：好吃', '内容：一般']);
+    expect(texts('.comment .reply')).toEqual(['商家回复：谢谢']);
+    expect(h!.wrapper.findAll('.comment').map((c) => c.findAll('.picture').length)).toEqual([0, 1]);
+    await click('.comment .picture');
+    const preview = (h!.platform.runtime.media as MemoryMedia).previews.at(-1);
+    expect(preview?.urls).toEqual([h!.page.imgResUrl + '/b.png']);
   });
 
   it('adds through the specification panel, counts the shop cart, and buys now into the checkout', async () => {
