@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   activitySlides,
+  estimatedHeaderHeight,
   hasActivities,
   headerTypeOf,
   infoItems,
@@ -21,6 +22,31 @@ describe('goods page header', () => {
     [{ goodsListTemplate: 6, goodsListHeaderStyle: 6 }, 3],
   ])('header type of %j is %i', (data, type) => {
     expect(headerTypeOf(data)).toBe(type);
+  });
+
+  const offers = { shopSearchVo: { needTakeoutFee: 'Y' } };
+  const details = { goodsListTemplate: 6, goodsListHeaderStyle: 6 };
+  // Title bar 38; banner: the name and notices 64, 8 below; card: picture 110 less the overlap, the card 105;
+  // details: band 70, padding 16, name 24, stars 23, each tag 22, photos 106, hours 25, address 40; offers 24.
+  it.each([
+    ['no header', { goodsListTemplate: 6, goodsListHeaderStyle: 2 }, 0],
+    ['the banner', { goodsListTemplate: 6, goodsListHeaderStyle: 1 }, 38 + 72],
+    ['the banner with offers', { goodsListTemplate: 6, goodsListHeaderStyle: 1, ...offers }, 38 + 96],
+    ['the card of style 3', { goodsListTemplate: 6, goodsListHeaderStyle: '3' }, 38 + 70 + 105],
+    [
+      'the card of style 4, with offers',
+      { goodsListTemplate: 6, goodsListHeaderStyle: 4, ...offers },
+      38 + 50 + 129,
+    ],
+    ['the card of style 5', { goodsListTemplate: 6, goodsListHeaderStyle: 5 }, 38 + 50 + 105],
+    ['the details, bare', details, 38 + 198],
+    ['the details, offers drawn elsewhere', { ...details, ...offers }, 38 + 198],
+    ['the details with one tag', { ...details, shopTagText: '鲜果' }, 38 + 220],
+    ['the details with both tags', { ...details, shopTagText: '鲜果', shopListDesc: '茶饮' }, 38 + 242],
+    ['the details with photos', { ...details, shopHeaderPhoto: [{ imageUrl: '/p.jpg' }] }, 38 + 304],
+    ['the details with no photo in the list', { ...details, shopHeaderPhoto: [] }, 38 + 198],
+  ])('the height reserved for %s before it is measured', (_, data, height) => {
+    expect(estimatedHeaderHeight(data, headerTypeOf(data), 38)).toBe(height);
   });
 
   it.each([

@@ -16,17 +16,63 @@ export function headerTypeOf(data: Data): 0 | 1 | 2 | 3 {
 }
 
 /**
- * The header's height before it can be measured, from what it will draw: the menu under it starts in its
- * place from the first frame instead of jumping down once the measurement comes.
+ * The heights in pixels that the header's rows are drawn with (their components' styles fix each one, with
+ * its line height and one line of text), so that the height it will measure is known before it is drawn.
+ */
+export const headerRows = {
+  titleBar: 38,
+  /** Each row of offers under the banner and the card. */
+  activities: 24,
+  notices: 40,
+  banner: { name: 24, padBottom: 8, logo: 50 },
+  card: { picture: 110, pad: 10, name: 24, infoGap: 4, info: 17, overlap: { 3: 40, 4: 60, 5: 60 } },
+  details: {
+    band: 70,
+    pad: 8,
+    name: 24,
+    stars: 19,
+    starGap: 4,
+    tag: 18,
+    tagGap: 4,
+    photos: 100,
+    photoGap: 6,
+    line: 19,
+    lineGap: 6,
+    address: 34,
+  },
+} as const;
+
+/**
+ * The header's height before it can be measured, summed from the rows it will draw with their fixed heights:
+ * the menu under it starts in its place from the first frame instead of jumping once the measurement comes.
  */
 export function estimatedHeaderHeight(data: Data, type: 0 | 1 | 2 | 3, contentTop: number): number {
   if (type === 0) return 0;
-  const activities = hasActivities(data.shopSearchVo as ShopSearchVo | undefined) ? 24 : 0;
-  if (type === 1) return contentTop + 76 + activities;
-  if (type === 2) return contentTop + 155 + activities;
-  const tags = (isNull(data.shopListDesc) ? 0 : 24) + (isNull(data.shopTagText) ? 0 : 24);
-  const photos = Array.isArray(data.shopHeaderPhoto) && data.shopHeaderPhoto.length > 0 ? 106 : 0;
-  return contentTop + 194 + tags + photos;
+  const activities = hasActivities(data.shopSearchVo as ShopSearchVo | undefined) ? headerRows.activities : 0;
+  if (type === 1) {
+    const b = headerRows.banner;
+    return contentTop + Math.max(b.logo, b.name + headerRows.notices) + activities + b.padBottom;
+  }
+  if (type === 2) {
+    const c = headerRows.card;
+    const style = Number(data.goodsListHeaderStyle) as 3 | 4 | 5;
+    const card = 2 * c.pad + c.name + c.infoGap + c.info + headerRows.notices;
+    return contentTop + c.picture - c.overlap[style] + card + activities;
+  }
+  const d = headerRows.details;
+  const tags = [data.shopListDesc, data.shopTagText].filter((t) => !isNull(t)).length;
+  const photos = Array.isArray(data.shopHeaderPhoto) && data.shopHeaderPhoto.length > 0;
+  return (
+    contentTop +
+    d.band +
+    2 * d.pad +
+    d.name +
+    (d.starGap + d.stars) +
+    tags * (d.tagGap + d.tag) +
+    (photos ? d.photoGap + d.photos : 0) +
+    (d.lineGap + d.line) +
+    (d.lineGap + d.address)
+  );
 }
 
 /** Once a collect reply is stored in `data` it decides; before that the settings' `isCollectExist`. */
