@@ -111,6 +111,12 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
     reason: 'the profile\'s "选择图片" button is drawn in the theme colour',
   },
   {
+    selector: '.kit-nav-item.on',
+    text: ['#ff5521'],
+    ground: ['#ffffff'],
+    reason: 'the kit pages\' bottom bar writes its current item in orange-red "#ff5521"',
+  },
+  {
     selector: '.switch-half.on, .filter-row .filter.on',
     text: ['#ffffff'],
     ground: ['#fa4880'],
