@@ -1,37 +1,17 @@
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { importedFiles, root, valueImports } from './importGraph';
 
 /**
  * Modules that import each other, directly or around a ring, cannot be read, tested or split apart one at a
  * time, and the order they run in depends on which one was imported first. Only value imports count: a type
  * import leaves nothing at run time, and a lazy `import()` of a page is how the app is meant to be split.
  */
-const root = fileURLToPath(new URL('../..', import.meta.url));
-
 function sourcesUnder(dir: string): string[] {
   return readdirSync(join(root, dir), { recursive: true, encoding: 'utf8' })
     .filter((f) => /\.(ts|vue)$/.test(f) && !/\.(test|bench)\.ts$|\.d\.ts$/.test(f))
     .map((f) => join(dir, f));
-}
-
-const IMPORT = /(?:^|\n)\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/g;
-
-/** The value imports of one source text, as written. */
-function valueImports(source: string): string[] {
-  return [...source.matchAll(IMPORT)].map((m) => m[1]);
-}
-
-function resolve(from: string, spec: string): string | null {
-  let base: string;
-  if (spec.startsWith('@/')) base = join('src', spec.slice(2));
-  else if (spec.startsWith('.')) base = join(dirname(from), spec);
-  else return null;
-  for (const candidate of [base, base + '.ts', base + '.vue', join(base, 'index.ts')])
-    if (existsSync(join(root, candidate)) && statSync(join(root, candidate)).isFile())
-      return relative(root, join(root, candidate));
-  return null;
 }
 
 /** Every ring of modules (strongly connected parts of more than one file, or a file importing itself). */
@@ -106,19 +86,11 @@ describe('import circles', () => {
 
   it('none in the app, the stand-in server or the benchmarks', () => {
     const graph = new Map<string, string[]>();
-    for (const file of [...sourcesUnder('src'), ...sourcesUnder('server'), ...sourcesUnder('bench')]) {
-      const text = readFileSync(join(root, file), 'utf8');
-      // A single-file component's imports are in its script blocks.
-      const code = file.endsWith('.vue')
-        ? [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
-        : text;
+    for (const file of [...sourcesUnder('src'), ...sourcesUnder('server'), ...sourcesUnder('bench')])
       graph.set(
         file,
-        valueImports(code)
-          .map((spec) => resolve(file, spec))
-          .filter((to): to is string => to !== null),
+        importedFiles(join(root, file)).map((to) => relative(root, to)),
       );
-    }
     expect(graph.size).toBeGreaterThan(300);
     expect(circlesOf(graph)).toEqual([]);
   });
